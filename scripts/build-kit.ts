@@ -1,0 +1,63 @@
+// Shared helpers for the build targets in scripts/targets/: bundling classic scripts and copying assets.
+import { cp, mkdir, readFile, writeFile } from "node:fs/promises";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import * as esbuild from "esbuild";
+
+export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+export const dist = join(root, "dist");
+/** Build output that serves the harness and the playground only; never shipped. */
+export const harness = join(root, ".harness");
+
+export interface ScriptBundle {
+  /** Entry file, relative to the project root. */
+  entry: string;
+  /** Output file, absolute. */
+  outfile: string;
+  plugins?: esbuild.Plugin[];
+  minify?: boolean;
+  /** Syntax level; page engines target the web views of current devices. */
+  target?: string;
+  /** Code put before the bundle, such as a licence banner. */
+  banner?: string;
+}
+
+/** Bundles one entry into a self-contained classic script (an IIFE with no module loader). */
+export async function bundleScript(bundle: ScriptBundle): Promise<esbuild.Metafile> {
+  const result = await esbuild.build({
+    entryPoints: [join(root, bundle.entry)],
+    outfile: bundle.outfile,
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: bundle.target ?? "es2019",
+    minify: bundle.minify ?? false,
+    legalComments: "inline",
+    charset: "utf8",
+    metafile: true,
+    logLevel: "warning",
+    plugins: bundle.plugins ?? [],
+    banner: bundle.banner ? { js: bundle.banner } : undefined,
+  });
+  return result.metafile;
+}
+
+export async function copyInto(from: string, to: string): Promise<void> {
+  await mkdir(dirname(to), { recursive: true });
+  await cp(join(root, from), to, { recursive: true });
+}
+
+export async function writeText(to: string, text: string): Promise<void> {
+  await mkdir(dirname(to), { recursive: true });
+  await writeFile(to, text);
+}
+
+export async function readText(from: string): Promise<string> {
+  return readFile(join(root, from), "utf8");
+}
+
+/** A build target: one file in scripts/targets/ exports one of these as its default. */
+export interface Target {
+  name: string;
+  build(): Promise<void>;
+}

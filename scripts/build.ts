@@ -1,0 +1,36 @@
+// Builds dist/ (the package a host copies into its assets) and .harness/ (the playground's own scripts)
+// by running every target in scripts/targets/.
+import { readdir, rm } from "node:fs/promises";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { dist, harness, root, type Target } from "./build-kit.ts";
+
+export async function buildAll(): Promise<void> {
+  await rm(dist, { recursive: true, force: true });
+  await rm(harness, { recursive: true, force: true });
+  const dir = join(root, "scripts", "targets");
+  const files = (await readdir(dir)).filter((f) => f.endsWith(".ts")).sort();
+  const targets: Target[] = [];
+  for (const file of files) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: Target };
+    targets.push(mod.default);
+  }
+  const started = Date.now();
+  await Promise.all(
+    targets.map(async (t) => {
+      try {
+        await t.build();
+      } catch (err) {
+        throw new Error(`build target ${t.name} failed: ${(err as Error).message}`);
+      }
+    }),
+  );
+  console.log(`built ${targets.map((t) => t.name).join(", ")} in ${Date.now() - started} ms`);
+}
+
+if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
+  buildAll().catch((err: unknown) => {
+    console.error(err instanceof Error ? err.message : err);
+    process.exit(1);
+  });
+}

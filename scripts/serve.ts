@@ -1,0 +1,78 @@
+// `npm start`: builds dist/ and serves the playground, the host simulator page, on 127.0.0.1.
+import { readdir, readFile, stat } from "node:fs/promises";
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { join } from "node:path";
+import { buildAll } from "./build.ts";
+import { dist, harness, root } from "./build-kit.ts";
+import { contentTypeOf, safeJoin } from "./static-files.ts";
+import { playgroundRoutes } from "../playground/server/routes.ts";
+
+const port = Number(process.env.PORT ?? 5173);
+const mounts: Record<string, string> = {
+  "/dist/": dist,
+  "/harness/": harness,
+  "/playground/": join(root, "playground"),
+  "/books/": join(root, "..", "shared", "books"),
+  "/node_modules/": join(root, "node_modules"),
+};
+
+async function sendFile(res: ServerResponse, path: string): Promise<boolean> {
+  try {
+    const info = await stat(path);
+    if (!info.isFile()) return false;
+    res.writeHead(200, { "content-type": contentTypeOf(path), "cache-control": "no-store" });
+    res.end(await readFile(path));
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function homePage(): Promise<string> {
+  const dir = join(root, "playground");
+  const pages = (await readdir(dir)).filter((f) => f.endsWith(".html")).sort();
+  const items: string[] = [];
+  for (const page of pages) {
+    const html = await readFile(join(dir, page), "utf8");
+    const title = /<title>([^<]*)<\/title>/.exec(html)?.[1] ?? page;
+    items.push(`<li><a href="/playground/${page}">${title}</a></li>`);
+  }
+  return `<!doctype html><meta charset="utf-8"><title>Playground</title>
+<style>body{font:16px system-ui,sans-serif;margin:2rem}li{margin:.4rem 0}</style>
+<h1>Playground</h1><p>The host simulator: each page plays the native app around one of the package's pages.</p>
+<ul>${items.join("")}</ul>`;
+}
+
+async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? "/", `http://${req.headers.host ?? "127.0.0.1"}`);
+  if (url.pathname === "/") {
+    res.writeHead(200, { "content-type": "text/html; charset=utf-8" });
+    res.end(await homePage());
+    return;
+  }
+  for (const route of playgroundRoutes) {
+    if (url.pathname === route.path) {
+      const answer = await route.handle(url);
+      res.writeHead(answer.status, { "content-type": answer.contentType, "cache-control": "no-store" });
+      res.end(answer.body);
+      return;
+    }
+  }
+  for (const [prefix, base] of Object.entries(mounts)) {
+    if (!url.pathname.startsWith(prefix)) continue;
+    const path = safeJoin(base, url.pathname.slice(prefix.length));
+    if (path && (await sendFile(res, path))) return;
+  }
+  res.writeHead(404, { "content-type": "text/plain" });
+  res.end("not found");
+}
+
+await buildAll();
+createServer((req, res) => {
+  handle(req, res).catch((err: unknown) => {
+    res.writeHead(500, { "content-type": "text/plain" });
+    res.end(String(err));
+  });
+}).listen(port, "127.0.0.1", () => {
+  console.log(`playground: http://127.0.0.1:${port}/`);
+});

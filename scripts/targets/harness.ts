@@ -1,0 +1,22 @@
+// The playground's page scripts and the fake host that tests and the playground install in chapter pages.
+import { readdir } from "node:fs/promises";
+import { join } from "node:path";
+import { bundleScript, harness, root, type Target } from "../build-kit.ts";
+
+const target: Target = {
+  name: "harness",
+  async build() {
+    const pages = (await readdir(join(root, "playground", "scripts"))).filter((f) => f.endsWith(".ts"));
+    await Promise.all(
+      pages.map((file) =>
+        bundleScript({
+          entry: `playground/scripts/${file}`,
+          outfile: join(harness, "playground", file.replace(/\.ts$/, ".js")),
+          target: "es2022",
+        }),
+      ),
+    );
+  },
+};
+
+export default target;

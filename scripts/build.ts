@@ -5,16 +5,24 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { dist, harness, root, type Target } from "./build-kit.ts";
 
-export async function buildAll(): Promise<void> {
-  await rm(dist, { recursive: true, force: true });
-  await rm(harness, { recursive: true, force: true });
+/**
+ * Builds every target, or only the named ones. A full build starts from empty output folders; a partial
+ * one leaves the other targets' output alone, so that one page can be rebuilt while another's tests run.
+ */
+export async function buildAll(only: string[] = []): Promise<void> {
+  if (only.length === 0) {
+    await rm(dist, { recursive: true, force: true });
+    await rm(harness, { recursive: true, force: true });
+  }
   const dir = join(root, "scripts", "targets");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".ts")).sort();
   const targets: Target[] = [];
   for (const file of files) {
     const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default: Target };
-    targets.push(mod.default);
+    if (only.length === 0 || only.includes(mod.default.name)) targets.push(mod.default);
   }
+  const unknown = only.filter((name) => !targets.some((t) => t.name === name));
+  if (unknown.length > 0) throw new Error(`no build target named ${unknown.join(", ")}`);
   const started = Date.now();
   await Promise.all(
     targets.map(async (t) => {
@@ -29,7 +37,7 @@ export async function buildAll(): Promise<void> {
 }
 
 if (import.meta.url === pathToFileURL(process.argv[1] ?? "").href) {
-  buildAll().catch((err: unknown) => {
+  buildAll(process.argv.slice(2)).catch((err: unknown) => {
     console.error(err instanceof Error ? err.message : err);
     process.exit(1);
   });

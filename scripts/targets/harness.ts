@@ -7,15 +7,20 @@ const target: Target = {
   name: "harness",
   async build() {
     const pages = (await readdir(join(root, "playground", "scripts"))).filter((f) => f.endsWith(".ts"));
-    await Promise.all(
-      pages.map((file) =>
+    await Promise.all([
+      bundleScript({
+        entry: "tests/support/fake-host.ts",
+        outfile: join(harness, "fake-host.js"),
+        target: "es2022",
+      }),
+      ...pages.map((file) =>
         bundleScript({
           entry: `playground/scripts/${file}`,
           outfile: join(harness, "playground", file.replace(/\.ts$/, ".js")),
           target: "es2022",
         }),
       ),
-    );
+    ]);
   },
 };
 

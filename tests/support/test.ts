@@ -1,6 +1,6 @@
 // The test function every test file uses: Playwright's, failing any test whose page threw or whose engine
 // swallowed an exception (the engines hand those to window.__engineErrors when it exists).
-import { expect, test as base } from "@playwright/test";
+import { test as base, expect } from "@playwright/test";
 
 export const test = base.extend<{ pageErrors: string[] }>({
   pageErrors: [

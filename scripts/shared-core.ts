@@ -1,0 +1,41 @@
+// Splitting one engine into two classic scripts without bundling any module twice: the first script
+// (the core) carries the shared modules and publishes them on one global; the second resolves its imports
+// of those modules to that global.
+import { relative, resolve } from "node:path";
+import type * as esbuild from "esbuild";
+import { root } from "./build-kit.ts";
+
+export const coreGlobal = "bokvaraEngineCore";
+
+/** Module ids ("host/expose") of the files under the shared folders. */
+function coreId(path: string, folders: string[]): string | undefined {
+  const rel = relative(resolve(root, "src"), path).replace(/\\/g, "/");
+  return folders.some((f) => rel.startsWith(`${f}/`)) ? rel.replace(/\.ts$/, "") : undefined;
+}
+
+/** For the second script: imports of modules under `folders` (of src/) read them from the core global. */
+export function importFromCore(folders: string[], used: Set<string>): esbuild.Plugin {
+  return {
+    name: "import-from-core",
+    setup(build) {
+      build.onResolve({ filter: /^\./ }, (args) => {
+        const id = coreId(resolve(args.resolveDir, args.path), folders);
+        if (!id) return undefined;
+        used.add(id);
+        return { path: id, namespace: "engine-core" };
+      });
+      build.onLoad({ filter: /.*/, namespace: "engine-core" }, (args) => ({
+        contents: `module.exports = window.${coreGlobal}[${JSON.stringify(args.path)}];`,
+        loader: "js",
+      }));
+    },
+  };
+}
+
+/** The entry source of the core script: every used module, published under its id. */
+export function coreEntrySource(used: Set<string>): string {
+  const ids = [...used].sort();
+  const imports = ids.map((id, i) => `import * as m${i} from "./src/${id}.ts";`).join("\n");
+  const table = ids.map((id, i) => `  ${JSON.stringify(id)}: m${i},`).join("\n");
+  return `${imports}\nwindow.${coreGlobal} = {\n${table}\n};\n`;
+}

@@ -1,0 +1,45 @@
+// The reader page engine: Engine/Bridge.js (host access and the shared document building blocks) and
+// Engine/engineInterface.js (the operations), loaded in that order.
+import { rm } from "node:fs/promises";
+import { join } from "node:path";
+import * as esbuild from "esbuild";
+import { bundleScript, dist, root, type Target } from "../build-kit.ts";
+import { coreEntrySource, importFromCore } from "../shared-core.ts";
+
+const engineDir = join(dist, "Engine");
+
+const target: Target = {
+  name: "reader",
+  async build() {
+    await Promise.all(
+      ["Bridge.js", "engineInterface.js"].map((f) => rm(join(engineDir, f), { force: true })),
+    );
+    const used = new Set<string>();
+    const operations = await bundleScript({
+      entry: "src/reader/engine-interface.ts",
+      outfile: join(engineDir, "engineInterface.js"),
+      plugins: [importFromCore(["host", "dom"], used)],
+    });
+    const core = await esbuild.build({
+      stdin: {
+        contents: coreEntrySource(used),
+        resolveDir: root,
+        sourcefile: "bridge-entry.ts",
+        loader: "ts",
+      },
+      outfile: join(engineDir, "Bridge.js"),
+      bundle: true,
+      format: "iife",
+      platform: "browser",
+      target: "es2019",
+      metafile: true,
+      logLevel: "warning",
+    });
+    const inOperations = Object.keys(operations.inputs).filter((p) => p.startsWith("src/"));
+    const inCore = new Set(Object.keys(core.metafile.inputs));
+    const twice = inOperations.filter((p) => inCore.has(p));
+    if (twice.length > 0) throw new Error(`bundled in both reader scripts: ${twice.join(", ")}`);
+  },
+};
+
+export default target;

@@ -1,0 +1,235 @@
+// The page-text model: every annotation is addressed by offsets into the text of the body's text nodes
+// (script and style text included, comments not), counted in UTF-16 code units.
+
+export interface OffsetRange {
+  start: number;
+  end: number;
+}
+
+/** A point in the page: a text node and an offset inside it. */
+export interface TextPoint {
+  node: Text;
+  offset: number;
+}
+
+/** A whole number, or a text that holds one; anything else is not an offset. */
+function readOffset(value: unknown): number | undefined {
+  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return undefined;
+}
+
+/** Reads the two members of a parsed record; undefined when either is not a number. */
+export function toOffsetRange(record: unknown): OffsetRange | undefined {
+  if (record === null || typeof record !== "object") return undefined;
+  const { start, end } = record as { start?: unknown; end?: unknown };
+  const s = readOffset(start);
+  const e = readOffset(end);
+  return s === undefined || e === undefined ? undefined : { start: s, end: e };
+}
+
+/** Parses OffsetRange JSON text ({"start":12,"end":20}; numeric texts work too), or gives undefined. */
+export function parseOffsetRange(text: unknown): OffsetRange | undefined {
+  const record = parseJson(text);
+  return record === undefined ? undefined : toOffsetRange(record);
+}
+
+/** JSON.parse for host input: anything that is not JSON text gives undefined. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== "string") return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function formatOffsetRange(range: OffsetRange): string {
+  return `{"start":${range.start},"end":${range.end}}`;
+}
+
+/** The highlight key of an OffsetRange: start, "_", end. */
+export function keyOf(range: OffsetRange): string {
+  return `${range.start}_${range.end}`;
+}
+
+// NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION: CDATA sections are text too, in XHTML chapters.
+const textFilter = 0x4 | 0x8;
+
+function textWalker(body: Node): TreeWalker {
+  return body.ownerDocument!.createTreeWalker(body, textFilter);
+}
+
+/** The page text: the data of every text node below the body, in document order. */
+export function pageTextOf(body: Node): string {
+  const walker = textWalker(body);
+  const parts: string[] = [];
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) parts.push((n as Text).data);
+  return parts.join("");
+}
+
+/** The text of a range: the data of the text nodes inside it, line breaks kept. */
+export function rangeText(range: Range): string {
+  return range.toString();
+}
+
+/** Offsets of a document range: the page text before its start, and its own length. */
+export function offsetsOfRange(body: Node, range: Range): OffsetRange {
+  const before = body.ownerDocument!.createRange();
+  before.setStart(body, 0);
+  if (body.contains(range.startContainer)) before.setEnd(range.startContainer, range.startOffset);
+  const start = before.toString().length;
+  return { start, end: start + range.toString().length };
+}
+
+/**
+ * The text nodes of the body with their start offsets: one walk to build, a binary search to locate an
+ * offset. Wrapping splits nodes; split() records the pieces under the original entry, so the index stays
+ * valid through a whole batch of wraps without another walk.
+ */
+export class TextIndex {
+  private readonly entries: Text[][] = [];
+  private readonly starts: number[] = [];
+  private readonly pieceStarts: number[][] = [];
+  readonly length: number;
+
+  constructor(readonly body: Node) {
+    const walker = textWalker(body);
+    let c = 0;
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const t = n as Text;
+      this.entries.push([t]);
+      this.starts.push(c);
+      this.pieceStarts.push([c]);
+      c += t.length;
+    }
+    this.length = c;
+  }
+
+  /** Where an offset lies: the earliest text node whose span start..end holds it. */
+  locate(offset: number): TextPoint | undefined {
+    if (!(offset >= 0 && offset <= this.length) || this.entries.length === 0) return undefined;
+    // Smallest entry whose end reaches the offset: a boundary belongs to the earlier node.
+    let lo = 0;
+    let hi = this.entries.length - 1;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.entryEnd(mid) >= offset) hi = mid;
+      else lo = mid + 1;
+    }
+    const piece = this.firstPieceReaching(lo, offset);
+    return { node: this.entries[lo]![piece]!, offset: offset - this.pieceStarts[lo]![piece]! };
+  }
+
+  /** The text nodes from a's node to b's node, in document order, with the parts of each that lie between. */
+  between(a: TextPoint, b: TextPoint): Array<{ node: Text; from: number; to: number }> {
+    const first = this.find(a.node);
+    const last = this.find(b.node);
+    const out: Array<{ node: Text; from: number; to: number }> = [];
+    if (!first || !last) return out;
+    for (let e = first.entry; e <= last.entry; e++) {
+      const pieces = this.entries[e]!;
+      const p0 = e === first.entry ? first.piece : 0;
+      const p1 = e === last.entry ? last.piece : pieces.length - 1;
+      for (let p = p0; p <= p1; p++) {
+        const node = pieces[p]!;
+        const from = e === first.entry && p === first.piece ? a.offset : 0;
+        const to = e === last.entry && p === last.piece ? b.offset : node.length;
+        out.push({ node, from, to });
+      }
+    }
+    return out;
+  }
+
+  /**
+   * Splits a text node at an offset inside it (neither end) and records the new later piece.
+   * Gives the later piece.
+   */
+  split(node: Text, offset: number): Text {
+    const at = this.find(node);
+    const later = node.splitText(offset);
+    if (at) {
+      this.positions.set(later, at.entry);
+      this.entries[at.entry]!.splice(at.piece + 1, 0, later);
+      const pieceStart = this.pieceStarts[at.entry]![at.piece]!;
+      this.pieceStarts[at.entry]!.splice(at.piece + 1, 0, pieceStart + offset);
+    }
+    return later;
+  }
+
+  private entryEnd(entry: number): number {
+    const pieces = this.entries[entry]!;
+    const last = pieces.length - 1;
+    return this.pieceStarts[entry]![last]! + pieces[last]!.length;
+  }
+
+  private firstPieceReaching(entry: number, offset: number): number {
+    const pieces = this.entries[entry]!;
+    const starts = this.pieceStarts[entry]!;
+    for (let p = 0; p < pieces.length; p++) if (starts[p]! + pieces[p]!.length >= offset) return p;
+    return pieces.length - 1;
+  }
+
+  private readonly positions = new WeakMap<Text, number>();
+
+  private find(node: Text): { entry: number; piece: number } | undefined {
+    let entry = this.positions.get(node);
+    if (entry === undefined) {
+      entry = this.entryOf(node);
+      if (entry === undefined) return undefined;
+      this.positions.set(node, entry);
+    }
+    const piece = this.entries[entry]!.indexOf(node);
+    return piece === -1 ? undefined : { entry, piece };
+  }
+
+  private entryOf(node: Text): number | undefined {
+    // Entries are in document order: binary search by tree position.
+    let lo = 0;
+    let hi = this.entries.length - 1;
+    while (lo <= hi) {
+      const mid = (lo + hi) >> 1;
+      const pieces = this.entries[mid]!;
+      if (pieces.indexOf(node) !== -1) return mid;
+      const rel = pieces[0]!.compareDocumentPosition(node);
+      if (rel & Node.DOCUMENT_POSITION_FOLLOWING) lo = mid + 1;
+      else hi = mid - 1;
+    }
+    return undefined;
+  }
+}
+
+/**
+ * Turns an OffsetRange into a document range. Both bounds are inclusive: a position on the boundary of two
+ * text nodes lands at the end of the earlier one. A start beyond the text leaves the range collapsed at the
+ * start of the body; an end that is not found (beyond the text, or before the start) leaves it collapsed
+ * at its start.
+ */
+export function restoreSelection(
+  record: OffsetRange,
+  index: TextIndex = new TextIndex(bodyOf(document)),
+): Range {
+  const range = index.body.ownerDocument!.createRange();
+  range.setStart(index.body, 0);
+  const start = index.locate(record.start);
+  if (!start) return range;
+  range.setStart(start.node, start.offset);
+  if (record.end < record.start) return range;
+  // The end is looked for from the start's node on; for end >= start the earliest node holding it is there.
+  const end = index.locate(record.end);
+  if (end) range.setEnd(end.node, end.offset);
+  return range;
+}
+
+/** Both ends of a restored OffsetRange as text points, or undefined when it is collapsed by the rules above. */
+export function restorePoints(record: OffsetRange, index: TextIndex): [TextPoint, TextPoint] | undefined {
+  const start = index.locate(record.start);
+  if (!start || record.end < record.start) return undefined;
+  const end = index.locate(record.end);
+  return end ? [start, end] : undefined;
+}
+
+/** The body of a document (the root element when a document has no body). */
+export function bodyOf(doc: Document): HTMLElement {
+  return (doc.body ?? doc.documentElement) as HTMLElement;
+}

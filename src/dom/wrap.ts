@@ -1,0 +1,47 @@
+// Wrapping text segments in the engines' own elements, and taking such elements out again.
+
+/** True when a text has something besides white space (no-break spaces and line ends count as space). */
+export function hasVisibleText(text: string): boolean {
+  return text.trim() !== "";
+}
+
+/**
+ * Wraps the part from..to of a text node in a fresh element made by makeWrapper, splitting the node where
+ * needed. `split` lets a caller keep its text index valid. White-space-only parts are left alone.
+ */
+export function wrapTextPart(
+  node: Text,
+  from: number,
+  to: number,
+  makeWrapper: () => Element,
+  split: (node: Text, offset: number) => Text = (n, o) => n.splitText(o),
+): Element | undefined {
+  if (!hasVisibleText(node.data.slice(from, to))) return undefined;
+  let target = node;
+  if (to < target.length) split(target, to);
+  if (from > 0) target = split(target, from);
+  const wrapper = makeWrapper();
+  target.parentNode!.insertBefore(wrapper, target);
+  wrapper.appendChild(target);
+  return wrapper;
+}
+
+/** Wraps a segment (a range within one node) in the element, unless its text is only white space. */
+export function wrapSegment(segment: Range, makeWrapper: () => Element): Element | undefined {
+  const container = segment.startContainer;
+  if (container === segment.endContainer && container instanceof CharacterData && container.nodeType !== 8) {
+    return wrapTextPart(container as Text, segment.startOffset, segment.endOffset, makeWrapper);
+  }
+  if (!hasVisibleText(segment.toString())) return undefined;
+  const wrapper = makeWrapper();
+  segment.surroundContents(wrapper);
+  return wrapper;
+}
+
+/** Moves an element's children, in order, to just before it and removes it; text nodes are not merged. */
+export function unwrap(element: Element): void {
+  const parent = element.parentNode;
+  if (!parent) return;
+  while (element.firstChild) parent.insertBefore(element.firstChild, element);
+  parent.removeChild(element);
+}

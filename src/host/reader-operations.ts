@@ -1,0 +1,55 @@
+// The operations that the reader page engine publishes on window, by the names the host calls.
+
+export interface ReaderOperations {
+  // Start-up, selection and links
+  addListner(): void;
+  onSelectionStart(): void;
+  onSelectionChange(): void;
+  getSelectionText(): void;
+  getSelectionRange(): void;
+  getSelectionRangeForNote(): void;
+  getHighlightedText(offsetRangeJson: string): void;
+  cleareSelection(): void;
+  currentPosition(isHrmode?: boolean): string | undefined;
+  onLinkClick(element: Element | null, url: string): void;
+  onImageLinkClick(element: Element | null, url: string): void;
+
+  // Highlights
+  addHighlight(offsetRangeJson: string): void;
+  editHighlight(
+    key: string,
+    hasNote: boolean,
+    colour: string,
+    isHorizontal: boolean,
+    isMobile: boolean,
+    isPortrait: boolean,
+  ): void;
+  renderHighlight(
+    offsetRangeJson: string,
+    hasNote: boolean,
+    colour: string,
+    isHorizontal: boolean,
+    isMobile: boolean,
+    isPortrait: boolean,
+  ): void;
+  renderAllHighlight(
+    recordsJson: string,
+    isHorizontal: boolean,
+    isMobile: boolean,
+    isPortrait: boolean,
+  ): void;
+  clearHighlight(key: string): void;
+  clearAllHighlight(recordsJson: string, isHorizontal?: boolean): void;
+  addHighlightAnchor(key: string): void;
+  deleteHighlightAnchor(key: string): void;
+  bokvaraHighlightTapped(event: Event): void;
+}
+
+/** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
+export interface ReaderRoutines {
+  restoreSelection(record: { start: number; end: number }): Range;
+  getAbsPosition(element: Element): { top: number; left: number } | undefined;
+  getSafeRanges(range: Range): Range[];
+  highlightRange(segment: Range, key: string): string;
+  hexToRgb(hex: string, alpha?: number | string): string;
+}

@@ -1,0 +1,246 @@
+// Highlights: spans named by the highlight key wrapped around the chapter's text, coloured, redrawn from
+// the host's saved list, removed, and reporting taps.
+import { hasClass } from "../dom/classes.ts";
+import { hexToRgb } from "../dom/colour.ts";
+import {
+  bodyOf,
+  keyOf,
+  type OffsetRange,
+  parseJson,
+  parseOffsetRange,
+  restorePoints,
+  TextIndex,
+  toOffsetRange,
+} from "../dom/page-text.ts";
+import { unwrap, wrapSegment, wrapTextPart } from "../dom/wrap.ts";
+import { toFragment } from "../host/reader-calls.ts";
+import { cleareSelection } from "./selection.ts";
+
+const highlightAlpha = 0.5;
+const anchorPrefix = "ugc_";
+
+function makeHighlightSpan(key: string): Element {
+  const span = document.createElement("bokvaraspan");
+  span.setAttribute("name", key);
+  span.setAttribute("onclick", "bokvaraHighlightTapped(event)");
+  return span;
+}
+
+export function highlightStyle(colour: string): string {
+  return "background-color:" + hexToRgb(colour, highlightAlpha) + "!important; ";
+}
+
+/**
+ * What one highlight operation works on: the text index and the named elements, each found with one walk
+ * however many highlights a batch draws or removes.
+ */
+interface HighlightPass {
+  index(): TextIndex;
+  named(key: string): Element[];
+  addNamed(key: string, element: Element): void;
+  forget(key: string): void;
+}
+
+function newPass(): HighlightPass {
+  let index: TextIndex | undefined;
+  let named: Map<string, Element[]> | undefined;
+  const byName = () => {
+    if (!named) {
+      named = new Map();
+      for (const el of Array.from(document.querySelectorAll("[name]"))) {
+        const name = el.getAttribute("name")!;
+        const list = named.get(name);
+        if (list) list.push(el);
+        else named.set(name, [el]);
+      }
+    }
+    return named;
+  };
+  return {
+    index: () => {
+      index ??= new TextIndex(bodyOf(document));
+      return index;
+    },
+    named: (key) => byName().get(key) ?? [],
+    addNamed(key, element) {
+      const map = byName();
+      const list = map.get(key);
+      if (list) list.push(element);
+      else map.set(key, [element]);
+    },
+    forget: (key) => byName().delete(key),
+  };
+}
+
+/** Wraps every segment of the range in spans for its key; gives the spans in document order. */
+function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
+  const index = pass.index();
+  const points = restorePoints(range, index);
+  if (!points) return [];
+  const key = keyOf(range);
+  const spans: Element[] = [];
+  const split = (node: Text, offset: number) => index.split(node, offset);
+  for (const part of index.between(points[0], points[1])) {
+    const span = wrapTextPart(part.node, part.from, part.to, () => makeHighlightSpan(key), split);
+    if (span) {
+      spans.push(span);
+      pass.addNamed(key, span);
+    }
+  }
+  return spans;
+}
+
+function firstInDocument(elements: Element[]): Element | undefined {
+  let first: Element | undefined;
+  for (const el of elements) {
+    if (!el.isConnected) continue;
+    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+  }
+  return first;
+}
+
+function addAnchor(pass: HighlightPass, key: string): void {
+  if (document.getElementById(anchorPrefix + key)) return;
+  const first = firstInDocument(pass.named(key));
+  if (!first) return;
+  const anchor = document.createElement("bokvaraspan");
+  anchor.setAttribute("id", anchorPrefix + key);
+  anchor.setAttribute("name", anchorPrefix + key);
+  first.parentNode!.insertBefore(anchor, first);
+}
+
+function colour(pass: HighlightPass, key: string, colourText: string): void {
+  const style = highlightStyle(colourText);
+  for (const el of pass.named(key)) el.setAttribute("style", style);
+  // Note markers: a highlight with hasNote gets its marker placed here, in the same colour.
+  toFragment("highlightDrawCompleted");
+}
+
+function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
+  wrapRange(pass, range);
+  const key = keyOf(range);
+  addAnchor(pass, key);
+  colour(pass, key, colourText);
+}
+
+function clear(pass: HighlightPass, key: string): void {
+  for (const el of pass.named(key)) unwrap(el);
+  pass.forget(key);
+  document.getElementById(anchorPrefix + key)?.remove();
+  // Note markers: the highlight's marker (id "note_" + key) is removed here.
+}
+
+/** Reads the saved records the host passes; undefined for text that is not a JSON list. */
+function parseRecords(json: string): unknown[] | undefined {
+  const list = parseJson(json);
+  return Array.isArray(list) ? list : undefined;
+}
+
+function recordRange(record: unknown): OffsetRange | undefined {
+  if (record === null || typeof record !== "object") return undefined;
+  const { mStartWordId, mEndWordId } = record as { mStartWordId?: unknown; mEndWordId?: unknown };
+  return toOffsetRange({ start: mStartWordId, end: mEndWordId });
+}
+
+/**
+ * The text a span wraps, as the page text holds it. Not its rendered inner text: the book's own styles
+ * (a lowercased first line, collapsed white space) would change the text the host stores with the highlight.
+ */
+function wrappedText(span: Element): string {
+  return span.textContent ?? "";
+}
+
+export function addHighlight(offsetRangeJson: string): void {
+  const range = parseOffsetRange(offsetRangeJson);
+  if (!range) return;
+  const pass = newPass();
+  const spans = wrapRange(pass, range);
+  addAnchor(pass, keyOf(range));
+  toFragment("textHighlighted", spans.map(wrappedText).join(""));
+  cleareSelection();
+}
+
+export function editHighlight(
+  key: string,
+  _hasNote: boolean,
+  colourText: string,
+  _isHorizontal: boolean,
+  _isMobile: boolean,
+  _isPortrait: boolean,
+): void {
+  colour(newPass(), String(key), colourText);
+}
+
+export function renderHighlight(
+  offsetRangeJson: string,
+  _hasNote: boolean,
+  colourText: string,
+  _isHorizontal: boolean,
+  _isMobile: boolean,
+  _isPortrait: boolean,
+): void {
+  const range = parseOffsetRange(offsetRangeJson);
+  if (!range) return;
+  redraw(newPass(), range, colourText);
+}
+
+export function renderAllHighlight(
+  recordsJson: string,
+  _isHorizontal: boolean,
+  _isMobile: boolean,
+  _isPortrait: boolean,
+): void {
+  const records = parseRecords(recordsJson);
+  if (!records) return;
+  const pass = newPass();
+  for (const record of records) {
+    const range = recordRange(record);
+    if (!range) continue;
+    const { backgroundColor } = record as { backgroundColor?: unknown };
+    // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
+    redraw(pass, range, String(backgroundColor));
+  }
+}
+
+export function clearHighlight(key: string): void {
+  clear(newPass(), String(key));
+}
+
+export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
+  const records = parseRecords(recordsJson);
+  if (!records) return;
+  // Note markers: every marker is reset here, before the removals.
+  const pass = newPass();
+  for (const record of records) {
+    const range = recordRange(record);
+    if (range) clear(pass, keyOf(range));
+  }
+}
+
+export function addHighlightAnchor(key: string): void {
+  addAnchor(newPass(), String(key));
+}
+
+export function deleteHighlightAnchor(key: string): void {
+  document.getElementById(anchorPrefix + String(key))?.remove();
+}
+
+/** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */
+export function highlightRange(segment: Range, key: string): string {
+  const span = wrapSegment(segment, () => makeHighlightSpan(key));
+  return span ? wrappedText(span) : "";
+}
+
+/** A tap on a highlight span: only the innermost of nested spans reports, shared highlights never. */
+export function bokvaraHighlightTapped(event: Event): void {
+  event.stopPropagation();
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  if (hasClass(target, "sharedHighlight")) return;
+  const name = target.getAttribute("name");
+  if (name === null) return;
+  const [start, end] = name.split("_");
+  if (start === undefined || end === undefined) return;
+  const { clientX, clientY } = event as MouseEvent;
+  toFragment("highlightTaped", target.textContent ?? "", start, end, Number(clientX), Number(clientY));
+}

@@ -1,0 +1,104 @@
+// The reader's selection: the report on every change, and the host's questions about it.
+import {
+  bodyOf,
+  formatOffsetRange,
+  offsetsOfRange,
+  parseOffsetRange,
+  restoreSelection,
+} from "../dom/page-text.ts";
+import { toFragment } from "../host/reader-calls.ts";
+
+function firstSelectionRange(): Range | undefined {
+  const selection = document.getSelection();
+  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
+}
+
+/**
+ * Where the host puts its selection menu: below a selection that starts near the top of the screen,
+ * above it everywhere else.
+ */
+export function selectionMenuTop(top: number, bottom: number, height: number): number {
+  if (top < 50 && bottom < 100) return top + height + 20;
+  if (top < 50 && bottom > 100) return bottom + 10;
+  return top - 50;
+}
+
+/** The id of the selection's container element, else of that element's parent; "" when neither has one. */
+function wordIdOf(range: Range): string | undefined {
+  let container: Node | null = range.commonAncestorContainer;
+  if (container.nodeType !== Node.ELEMENT_NODE) container = container.parentNode;
+  if (!(container instanceof Element)) return undefined;
+  if (container.id !== "") return container.id;
+  const parent = container.parentElement;
+  return parent && parent.id !== "" ? parent.id : undefined;
+}
+
+export function onSelectionChange(): void {
+  const range = firstSelectionRange();
+  if (!range) return;
+  const wordId = wordIdOf(range);
+  if (wordId !== undefined) toFragment("selectedWordId", wordId);
+  if (range.collapsed) return;
+  const rect = range.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return;
+  toFragment(
+    "selectionRect",
+    range.toString().replace(/[\n\t\r]/g, ""),
+    rect.left,
+    selectionMenuTop(rect.top, rect.bottom, rect.height),
+    rect.right,
+    rect.bottom,
+    rect.width,
+    rect.height,
+  );
+}
+
+/** Makes onSelectionChange the handler of the document's selection changes, through the body's attribute. */
+export function addListner(): void {
+  document.body?.setAttribute("onselectionchange", "onSelectionChange()");
+}
+
+export function onSelectionStart(): void {
+  window.location.href = "onselectionstart:selectionstart";
+}
+
+export function getSelectionText(): void {
+  const range = firstSelectionRange();
+  if (!range) return;
+  const text = range.toString();
+  toFragment("selectionText", text);
+  toFragment("onSelectionText", text);
+}
+
+export function getSelectionRange(): void {
+  const range = firstSelectionRange();
+  if (!range) return;
+  toFragment("selectionRange", formatOffsetRange(offsetsOfRange(bodyOf(document), range)));
+}
+
+export function getSelectionRangeForNote(): void {
+  const range = firstSelectionRange();
+  if (!range) return;
+  toFragment(
+    "selectionRangeForNote",
+    formatOffsetRange(offsetsOfRange(bodyOf(document), range)),
+    range.toString(),
+  );
+}
+
+export function getHighlightedText(offsetRangeJson: string): void {
+  const record = parseOffsetRange(offsetRangeJson);
+  if (!record) return;
+  toFragment("highlightedTextForNote", restoreSelection(record).toString());
+}
+
+export function cleareSelection(): void {
+  document.getSelection()?.removeAllRanges();
+}
+
+/** The OffsetRange JSON of the caret at the viewport's top-left corner; undefined where there is none. */
+export function currentPosition(_isHrmode?: boolean): string | undefined {
+  const caret = document.caretRangeFromPoint?.(0, 0);
+  if (!caret) return undefined;
+  return formatOffsetRange(offsetsOfRange(bodyOf(document), caret));
+}

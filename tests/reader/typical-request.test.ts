@@ -1,0 +1,101 @@
+// The host's everyday conversation, on a real chapter: a selection is reported, turned into an OffsetRange,
+// highlighted and coloured.
+
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+const operations = [
+  "addListner",
+  "onSelectionStart",
+  "onSelectionChange",
+  "getSelectionText",
+  "getSelectionRange",
+  "getSelectionRangeForNote",
+  "getHighlightedText",
+  "cleareSelection",
+  "currentPosition",
+  "onLinkClick",
+  "onImageLinkClick",
+  "restoreSelection",
+  "getAbsPosition",
+  "addHighlight",
+  "editHighlight",
+  "renderHighlight",
+  "renderAllHighlight",
+  "clearHighlight",
+  "clearAllHighlight",
+  "addHighlightAnchor",
+  "deleteHighlightAnchor",
+  "bokvaraHighlightTapped",
+  "getSafeRanges",
+  "highlightRange",
+  "hexToRgb",
+];
+
+for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
+  test.describe(`a real chapter as ${contentType}`, () => {
+    test("every operation is on window under its name", async ({ page }) => {
+      await openChapter(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml", contentType });
+      const missing = await page.evaluate(
+        (names) =>
+          names.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== "function"),
+        operations,
+      );
+      expect(missing).toEqual([]);
+    });
+
+    test("select, get the range, highlight and colour", async ({ page }) => {
+      const chapter = await openChapter(page, {
+        book: "moby-dick",
+        file: "OPS/chapter_001.xhtml",
+        contentType,
+      });
+      // The reader drags across "Call me Ishmael. Some years ago" (two spans of the first paragraph).
+      const first = page.locator("#c001s0001");
+      const box = (await first.boundingBox())!;
+      await page.mouse.move(box.x + 1, box.y + 10);
+      await page.mouse.down();
+      const second = await page.evaluate(() => {
+        const r = document.getElementById("c001s0002")!.getClientRects()[0]!;
+        return { x: r.left + 40, y: r.top + r.height / 2 };
+      });
+      await page.mouse.move(second.x, second.y, { steps: 5 });
+      await page.mouse.up();
+      await expect.poll(() => chapter.reportsOf("selectionRect")).not.toEqual([]);
+      const rect = (await chapter.reportsOf("selectionRect")).at(-1)!;
+      const selected = await page.evaluate(() => getSelection()!.toString());
+      expect(rect[0]).toBe(selected.replace(/[\n\t\r]/g, ""));
+      expect(rect.slice(1).every((v) => typeof v === "number")).toBe(true);
+
+      await chapter.call("getSelectionRange");
+      const [[json]] = (await chapter.reportsOf("selectionRange")) as [[string]];
+      expect(json).toMatch(/^\{"start":\d+,"end":\d+\}$/);
+      const { start, end } = JSON.parse(json) as { start: number; end: number };
+      const text = await chapter.pageText();
+      expect(text.slice(start, end)).toBe(selected);
+
+      await chapter.call("addHighlight", json);
+      const [[highlighted]] = (await chapter.reportsOf("textHighlighted")) as [[string]];
+      // The white space between the two spans is a segment of its own and stays unwrapped.
+      expect(highlighted).toBe(text.slice(start, end).replace(/ (?=Some)/, ""));
+      expect(await chapter.pageText()).toBe(text);
+      expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+
+      const key = `${start}_${end}`;
+      await chapter.call("editHighlight", key, false, "#F4D631", false, true, true);
+      const styles = await page.evaluate(
+        (k) => Array.from(document.querySelectorAll(`[name="${k}"]`), (e) => e.getAttribute("style")),
+        key,
+      );
+      expect(styles.length).toBe(2);
+      for (const style of styles) expect(style).toBe("background-color:rgba(244, 214, 49, 0.5)!important; ");
+      expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[]]);
+      expect(
+        await page.evaluate(
+          (k) => document.getElementById(`ugc_${k}`)?.nextElementSibling?.getAttribute("name"),
+          key,
+        ),
+      ).toBe(key);
+    });
+  });
+}

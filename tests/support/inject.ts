@@ -1,0 +1,59 @@
+// Puts an engine into a chapter's markup the way a host does before it loads the page: the stylesheet and
+// the engine's scripts at the end of the head, so that they run before the content-loaded event.
+
+export type EngineName = "reader";
+
+/** The scripts of each engine, in the order the host loads them. */
+export const engineScripts: Record<EngineName, string[]> = {
+  reader: ["Engine/Bridge.js", "Engine/engineInterface.js"],
+};
+
+export interface Injection {
+  /** Base URL of the engine files (the host's asset folder), ending in "/". */
+  engineBase: string;
+  engine: EngineName;
+  /** A stylesheet of the package, such as "Engine/Style.css"; none when undefined. */
+  sheet?: string;
+  /** Scripts to run before the engine (the playground's fake host). */
+  before?: string[];
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+}
+
+export function injectEngine(markup: string, injection: Injection): string {
+  const tags: string[] = [];
+  if (injection.sheet) {
+    tags.push(
+      `<link rel="stylesheet" type="text/css" href="${escapeAttribute(injection.engineBase + injection.sheet)}"/>`,
+    );
+  }
+  for (const src of injection.before ?? []) {
+    tags.push(`<script type="text/javascript" src="${escapeAttribute(src)}"></script>`);
+  }
+  for (const script of engineScripts[injection.engine]) {
+    tags.push(
+      `<script type="text/javascript" src="${escapeAttribute(injection.engineBase + script)}"></script>`,
+    );
+  }
+  const block = tags.join("\n");
+  const headEnd = /<\/head\s*>/i.exec(markup);
+  if (headEnd) return markup.slice(0, headEnd.index) + block + "\n" + markup.slice(headEnd.index);
+  const htmlStart = /<html\b[^>]*>/i.exec(markup);
+  if (htmlStart) {
+    const at = htmlStart.index + htmlStart[0].length;
+    return markup.slice(0, at) + `<head>${block}</head>` + markup.slice(at);
+  }
+  return block + markup;
+}
+
+/** A small XHTML chapter around a body's markup, for fixtures. */
+export function fixtureChapter(body: string, head = ""): string {
+  return (
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    '<html xmlns="http://www.w3.org/1999/xhtml" xmlns:epub="http://www.idpf.org/2007/ops" lang="en">\n' +
+    `<head><meta charset="UTF-8"/><title>Fixture</title>${head}</head>\n` +
+    `<body>${body}</body>\n</html>\n`
+  );
+}

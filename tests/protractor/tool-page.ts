@@ -1,0 +1,213 @@
+// Opens the built protractor page as a host's web view does and records its answers on every channel;
+// drives gestures with real mouse and touch input.
+import { readFile } from "node:fs/promises";
+import { extname, join, normalize } from "node:path";
+import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import { dist } from "../../scripts/build-kit.ts";
+
+export const TOOL_DIR = join(dist, "protractor-tool");
+export const ORIGIN = "http://protractor.test";
+export const TOOL_URL = `${ORIGIN}/index.html`;
+
+export const USER_AGENTS = {
+  android:
+    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
+  iPhone:
+    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+  iPad: "Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+  other:
+    "Mozilla/5.0 (Windows NT 10.0; Win64; x64; WebView/3.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0",
+} as const;
+
+export type Channel = keyof typeof USER_AGENTS;
+
+/** One message as the host received it: which call carried it and its text. */
+export interface RecordedMessage {
+  via: string;
+  message: string;
+}
+
+const CONTENT_TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+};
+
+/** The fake host: records Android calls, external.notify and "getProtractorData:" navigations. */
+function installFakeHost(): void {
+  const w = window as unknown as { __messages: { via: string; message: string }[]; android: object };
+  w.__messages = [];
+  const record = (via: string, message: string) => w.__messages.push({ via, message });
+  w.android = {
+    getProtractorData: (s: string) => record("android.getProtractorData", s),
+    dismissprotractorDialog: () => record("android.dismissprotractorDialog", ""),
+  };
+  Object.defineProperty(window, "external", {
+    value: { notify: (s: string) => record("external.notify", s) },
+  });
+  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+  nav?.addEventListener("navigate", (event) => {
+    const e = event as Event & { destination: { url: string } };
+    if (!e.destination.url.startsWith("http")) {
+      record("location", e.destination.url);
+      e.preventDefault();
+    }
+  });
+}
+
+export interface ToolOptions {
+  /** Holds the artwork's response until `release` is called. */
+  holdArtwork?: boolean;
+}
+
+export interface OpenedTool {
+  page: Page;
+  /** Requests that did not go to the tool's own files. */
+  foreign: string[];
+  release(): void;
+}
+
+/** Serves the built page on a local origin; any other request is refused and listed. */
+export async function openTool(page: Page, options: ToolOptions = {}): Promise<OpenedTool> {
+  const foreign: string[] = [];
+  let release = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.addInitScript(installFakeHost);
+  await page.route("**/*", async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== ORIGIN) {
+      foreign.push(url.href);
+      await route.abort();
+      return;
+    }
+    const path = normalize(decodeURIComponent(url.pathname)).replace(/^\/+/, "");
+    if (options.holdArtwork && path.endsWith("protractor-vector.svg")) await held;
+    try {
+      const body = await readFile(join(TOOL_DIR, path));
+      await route.fulfill({ body, contentType: CONTENT_TYPES[extname(path)] ?? "application/octet-stream" });
+    } catch {
+      await route.fulfill({ status: 404, body: "not found" });
+    }
+  });
+  await page.goto(TOOL_URL);
+  return { page, foreign, release };
+}
+
+export async function whenDrawn(page: Page): Promise<void> {
+  await page.locator(".roundSave").waitFor({ state: "hidden" });
+  await page.locator(".rotate-protractor").waitFor({ state: "attached" });
+}
+
+export async function messages(page: Page): Promise<RecordedMessage[]> {
+  return page.evaluate(() => (window as unknown as { __messages: RecordedMessage[] }).__messages.slice());
+}
+
+/** The answers' JSON, decoded from whichever channel carried them. */
+export async function answers(page: Page): Promise<unknown[]> {
+  return (await messages(page))
+    .filter((m) => m.via !== "android.dismissprotractorDialog")
+    .map((m) =>
+      JSON.parse(
+        decodeURIComponent(m.via === "location" ? m.message.replace(/^getprotractordata:/i, "") : m.message),
+      ),
+    );
+}
+
+export interface SaveAnswer {
+  PathPoints: [[Point, Point], [Point, Point]];
+  toolData: {
+    toLeft: number;
+    toTop: number;
+    leftAngle: number;
+    topAngle: number;
+    proAngle: number;
+    displayDegree: number;
+  };
+  actionFlag: string;
+  id?: unknown;
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Taps the group's Save control and returns the answer it sent. */
+export async function save(page: Page): Promise<SaveAnswer> {
+  const before = (await answers(page)).length;
+  await page.locator(".combSave").click();
+  const all = await answers(page);
+  if (all.length !== before + 1) throw new Error(`Save sent ${all.length - before} answers`);
+  return all[all.length - 1] as SaveAnswer;
+}
+
+export function startText(record: unknown): string {
+  return encodeURIComponent(JSON.stringify(record));
+}
+
+export async function start(page: Page, record: unknown, toolHolder?: string): Promise<void> {
+  await page.evaluate(
+    ([encodedString, holder]) => {
+      const w = window as unknown as { Protractor(start: object): void };
+      w.Protractor(holder ? { encodedString, toolHolder: holder } : { encodedString });
+    },
+    [startText(record), toolHolder] as const,
+  );
+}
+
+export async function contextFor(
+  browser: Browser,
+  channel: Channel,
+  hasTouch = false,
+): Promise<BrowserContext> {
+  return browser.newContext({
+    userAgent: USER_AGENTS[channel],
+    viewport: { width: 400, height: 700 },
+    hasTouch,
+  });
+}
+
+export type PointerKind = "mouse" | "touch";
+
+function path(from: Point, to: Point, steps: number): Point[] {
+  return Array.from({ length: steps }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * (i + 1)) / steps,
+    y: from.y + ((to.y - from.y) * (i + 1)) / steps,
+  }));
+}
+
+async function touch(
+  session: CDPSession,
+  type: "touchStart" | "touchMove" | "touchEnd",
+  at?: Point,
+): Promise<void> {
+  await session.send("Input.dispatchTouchEvent", {
+    type,
+    touchPoints: at ? [{ x: at.x, y: at.y, id: 1, radiusX: 1, radiusY: 1, force: 1 }] : [],
+  });
+}
+
+/** Presses at `from`, moves through `via` points in steps, releases: a real pointer gesture. */
+export async function drag(page: Page, kind: PointerKind, from: Point, ...via: Point[]): Promise<void> {
+  const points: Point[] = [];
+  let last = from;
+  for (const p of via) {
+    points.push(...path(last, p, 8));
+    last = p;
+  }
+  if (kind === "mouse") {
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    for (const p of points) await page.mouse.move(p.x, p.y);
+    await page.mouse.up();
+    return;
+  }
+  const session = await page.context().newCDPSession(page);
+  await touch(session, "touchStart", from);
+  for (const p of points) await touch(session, "touchMove", p);
+  await touch(session, "touchEnd");
+  await session.detach();
+}

@@ -1,8 +1,8 @@
 // Checks a parsed theme against its kind's JSON Schema and words each fault with the path of the faulty key.
 import Ajv2020, { type ErrorObject, type ValidateFunction } from "ajv/dist/2020.js";
-import audioVideoSchema from "./audio-video-theme.schema.json";
-import readerSchema from "./reader-theme.schema.json";
-import shelfSchema from "./shelf-theme.schema.json";
+import audioVideoSchema from "./audio-video-theme.schema.json" with { type: "json" };
+import readerSchema from "./reader-theme.schema.json" with { type: "json" };
+import shelfSchema from "./shelf-theme.schema.json" with { type: "json" };
 import type { ThemeFault, ThemeKind } from "./theme-types.ts";
 
 const schemas: Record<ThemeKind, object> = {
@@ -34,7 +34,7 @@ function pointerTo(parent: string, key: unknown): string {
   return `${parent}/${String(key).replace(/~/g, "~0").replace(/\//g, "~1")}`;
 }
 
-// The schemas describe each encoding in words that complete "must be …".
+// The schemas describe each leaf encoding in words that complete "must be …"; sections keep Ajv's wording.
 function faultOf(error: ErrorObject): ThemeFault {
   if (error.keyword === "additionalProperties") {
     return { path: pointerTo(error.instancePath, error.params.additionalProperty), message: "unknown key" };
@@ -42,10 +42,11 @@ function faultOf(error: ErrorObject): ThemeFault {
   if (error.keyword === "required") {
     return { path: pointerTo(error.instancePath, error.params.missingProperty), message: "missing key" };
   }
-  const expected = (error.parentSchema as { description?: unknown } | undefined)?.description;
+  const schema = error.parentSchema as { type?: unknown; description?: unknown } | undefined;
+  const leafEncoding = schema && schema.type !== "object" ? schema.description : undefined;
   return {
     path: error.instancePath,
-    message: typeof expected === "string" ? `must be ${expected}` : (error.message ?? "invalid value"),
+    message: typeof leafEncoding === "string" ? `must be ${leafEncoding}` : (error.message ?? "invalid value"),
   };
 }
 

@@ -108,7 +108,11 @@ export async function openEditor(page: Page): Promise<Editor> {
   return editor;
 }
 
-/** Base64 of a start record, as the host sends it. */
+/** Base64 of a start record as a host sends it, non-ASCII characters written as JSON escapes. */
 export function startText(record: unknown): string {
-  return Buffer.from(JSON.stringify(record), "utf8").toString("base64");
+  const json = JSON.stringify(record).replace(
+    /[\u0080-\uffff]/g,
+    (ch) => `\\u${ch.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+  return Buffer.from(json, "latin1").toString("base64");
 }

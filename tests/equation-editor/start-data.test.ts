@@ -1,0 +1,143 @@
+// The start call: Base64 and JSON reading, the formula block's placement against the keyboard, bad start texts.
+import {
+  decodeBase64Bytes,
+  formulaBlockMargin,
+  parseStartData,
+} from "../../src/equation-editor/start-data.ts";
+import { expect, test } from "../support/test.ts";
+import { openEditor, startText } from "./editor-page.ts";
+
+test("Base64 with missing padding and white space decodes one character per byte", () => {
+  const cases: [string, string | undefined][] = [
+    ["eyJhIjoxfQ==", '{"a":1}'],
+    ["eyJhIjoxfQ", '{"a":1}'],
+    ["eyJh\nIjox fQ=\r\n", '{"a":1}'],
+    ["w6k=", "\u00c3\u00a9"],
+    ["", ""],
+    ["eyJhIjoxfQ*", undefined],
+    ["abcde", undefined],
+    ["ab=c", undefined],
+  ];
+  for (const [input, expected] of cases)
+    expect(decodeBase64Bytes(input), JSON.stringify(input)).toBe(expected);
+});
+
+test("start texts that are not Base64, not JSON or carry no formula text give nothing", () => {
+  const b64 = (s: string) => Buffer.from(s, "latin1").toString("base64");
+  const cases: [string, unknown][] = [
+    [b64('{"latex":"x","posY":"10px"}'), { latex: "x", posY: "10px" }],
+    [b64('{"latex":"x","posY":12}'), { latex: "x", posY: 12 }],
+    [b64('{"latex":"x"}'), { latex: "x", posY: undefined }],
+    ["%%%", undefined],
+    [b64("not json"), undefined],
+    [b64("null"), undefined],
+    [b64('"text"'), undefined],
+    [b64('{"latex":5,"posY":"1px"}'), undefined],
+  ];
+  for (const [input, expected] of cases) expect(parseStartData(input), input).toEqual(expected);
+});
+
+test("the formula block keeps posY above the keyboard and ends at its top otherwise", () => {
+  // posY, block height, keyboard top, margin
+  const cases: [string, number, number, string][] = [
+    ["100px", 80, 500, "100px"],
+    ["420px", 80, 500, "420px"],
+    ["421px", 80, 500, "420px"],
+    ["12.5em", 80, 500, "12.5em"],
+    ["900px", 80, 500.5, "420.5px"],
+    ["px", 80, 500, "420px"],
+    ["abcpx", 80, 500, "420px"],
+    ["1e2px", 80, 500, "1e2px"],
+  ];
+  for (const [posY, height, top, margin] of cases) {
+    expect(formulaBlockMargin(posY, height, top), posY).toBe(margin);
+  }
+});
+
+test.describe("dataCallback in the page", () => {
+  test("loads the formula, with non-ASCII intact only through JSON escapes", async ({ page }) => {
+    const editor = await openEditor(page);
+    await editor.start('{"latex":"\\u00e9+\\u0436","posY":"20px"}');
+    expect(await editor.latex()).toBe("é+ж");
+    // Raw UTF-8 bytes inside the Base64 arrive one character per byte.
+    await editor.start('{"latex":"\u00e9","posY":"20px"}');
+    expect(await editor.latex()).toBe("\u00c3\u00a9");
+  });
+
+  test("places the formula block at posY, or at the keyboard's top minus its height", async ({ page }) => {
+    const editor = await openEditor(page);
+    await editor.startRaw(startText({ latex: "x", posY: "20px" }));
+    const margin = () =>
+      page.evaluate(() => document.querySelector<HTMLElement>(".math-holder")!.style.marginTop);
+    expect(await margin()).toBe("20px");
+    const { top, height } = await page.evaluate(() => ({
+      top: document.querySelector(".mobile-keyboard")!.getBoundingClientRect().top,
+      height: document.querySelector<HTMLElement>(".math-holder")!.offsetHeight,
+    }));
+    await editor.startRaw(startText({ latex: "y", posY: `${top}px` }));
+    expect(await margin()).toBe(`${top - height}px`);
+    expect(await page.evaluate(() => document.activeElement?.tagName)).toBe("TEXTAREA");
+  });
+
+  test("a start text that is not Base64 or not JSON changes nothing", async ({ page }) => {
+    const editor = await openEditor(page);
+    await editor.startRaw(startText({ latex: "x+1", posY: "30px" }));
+    for (const bad of ["not base64!", Buffer.from("{latex:", "utf8").toString("base64"), ""]) {
+      await editor.startRaw(bad);
+      expect(await editor.latex(), bad).toBe("x+1");
+      expect(
+        await page.evaluate(() => document.querySelector<HTMLElement>(".math-holder")!.style.marginTop),
+      ).toBe("30px");
+    }
+    await page.evaluate(() => (window.dataCallback as unknown as (v: unknown) => void)(42));
+    expect(await editor.latex()).toBe("x+1");
+  });
+
+  test("a posY that is not text sets the formula but neither places the block nor focuses", async ({
+    page,
+  }) => {
+    const editor = await openEditor(page);
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await editor.startRaw(startText({ latex: "z", posY: 40 }));
+    expect(await editor.latex()).toBe("z");
+    expect(
+      await page.evaluate(() => document.querySelector<HTMLElement>(".math-holder")!.style.marginTop),
+    ).toBe("");
+    expect(await page.evaluate(() => document.activeElement?.tagName)).not.toBe("TEXTAREA");
+  });
+});
+
+test("a formula with line breaks shows them, Enter writes the same text, and Save returns it", async ({
+  page,
+}) => {
+  const editor = await openEditor(page);
+  const formula = "a\\textcolor{}{\\text{ }}b";
+  await editor.startRaw(startText({ latex: formula, posY: "10px" }));
+  expect(await editor.latex()).toBe(formula);
+  const tops = await page.evaluate(() =>
+    [...document.querySelectorAll("#math-equation-holder var")].map((v) => [
+      v.textContent,
+      v.getBoundingClientRect().top,
+    ]),
+  );
+  const [a, b] = tops as [string, number][];
+  expect(a[0]).toBe("a");
+  expect(b[0]).toBe("b");
+  expect(b[1]).toBeGreaterThan(a[1] + 20);
+
+  await editor.setLatex("a");
+  await page.evaluate(() => {
+    const field = window
+      .MathQuill!.getInterface(2)
+      .MathField(document.getElementById("math-equation-holder")!);
+    field.focus();
+  });
+  await editor.tap("math-third-5");
+  await page.evaluate(() => window.enterPress?.());
+  expect(await editor.latex()).toBe("a\\textcolor{}{\\text{ }}\\textcolor{}{\\text{ }}");
+
+  await editor.startRaw(startText({ latex: formula, posY: "10px" }));
+  await page.locator(".addBtn").click();
+  const [saved] = await editor.decodedAnswers();
+  expect(JSON.parse(saved!).latex).toBe(formula);
+});

@@ -1,17 +1,18 @@
-// The host simulator for tests and the bench: opens a chapter in a page the way the native app does, with
-// the fake bridge objects installed first, and offers the host's side of the conversation.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
+// The host simulator for tests and the bench: opens a chapter in a page the way the native app does, from
+// a file with the engine injected and the fake bridge objects installed first, and offers the host's side
+// of the conversation.
+import { mkdir, mkdtemp, readdir, readFile, rm, symlink, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import type { Page } from "@playwright/test";
 import { dist, harness, root } from "../../scripts/build-kit.ts";
-import { contentTypeOf, safeJoin } from "../../scripts/static-files.ts";
 import { type Device, type DeviceName, devices } from "./devices.ts";
 import type { FakeHostConfig, HostCall } from "./host-objects.ts";
 import { type EngineName, fixtureChapter, injectEngine } from "./inject.ts";
 
 export const booksDir = join(root, "..", "shared", "books");
-export const origin = "http://book.test";
-const engineBase = `${origin}/__engine__/`;
+const engineBase = `${pathToFileURL(dist).href}/`;
 
 export type ChapterType = "application/xhtml+xml" | "text/html";
 
@@ -44,10 +45,6 @@ export interface Chapter {
   pageText(): Promise<string>;
 }
 
-async function fakeHostScript(): Promise<string> {
-  return readFile(join(harness, "fake-host.js"), "utf8");
-}
-
 function chapterMarkup(options: ChapterOptions): Promise<string> {
   if (options.markup !== undefined) {
     const whole = /^\s*(<\?xml|<!doctype|<html)/i.test(options.markup);
@@ -55,6 +52,42 @@ function chapterMarkup(options: ChapterOptions): Promise<string> {
   }
   if (!options.book || !options.file) throw new Error("openChapter needs a book and file, or markup");
   return readFile(join(booksDir, options.book, options.file), "utf8");
+}
+
+/**
+ * Writes the prepared chapter where a web view opens it from, as a file: a temporary copy of the book's
+ * folders made of links to the book's own files, so that its styles, images and links to other chapters
+ * resolve as on a device. The file's ending gives the content type Chromium opens it with.
+ */
+async function placeChapter(
+  page: Page,
+  options: ChapterOptions,
+  markup: string,
+  type: ChapterType,
+): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), "chapter-"));
+  page.once("close", () => void rm(dir, { recursive: true, force: true }));
+  const ending = type === "text/html" ? ".html" : ".xhtml";
+  if (options.markup !== undefined || !options.book || !options.file) {
+    const file = join(dir, "fixtures", `chapter${ending}`);
+    await mkdir(dirname(file), { recursive: true });
+    await writeFile(file, markup);
+    return file;
+  }
+  const parts = options.file.split("/");
+  let source = join(booksDir, options.book);
+  let target = dir;
+  for (const [i, part] of parts.entries()) {
+    for (const entry of await readdir(source)) {
+      if (entry !== part) await symlink(join(source, entry), join(target, entry));
+    }
+    source = join(source, part);
+    const last = i === parts.length - 1;
+    target = join(target, last ? part.replace(/\.x?html?$/i, ending) : part);
+    if (!last) await mkdir(target);
+  }
+  await writeFile(target, markup);
+  return target;
 }
 
 export async function openChapter(page: Page, options: ChapterOptions = {}): Promise<Chapter> {
@@ -69,49 +102,25 @@ export async function openChapter(page: Page, options: ChapterOptions = {}): Pro
   await page.addInitScript((c) => {
     (window as unknown as { __hostConfig: unknown }).__hostConfig = c;
   }, config);
-  await page.addInitScript({ content: await fakeHostScript() });
+  await page.addInitScript({ content: await readFile(join(harness, "fake-host.js"), "utf8") });
 
-  const chapterPath =
-    options.markup !== undefined ? "/fixtures/chapter.xhtml" : `/books/${options.book}/${options.file}`;
   const markup = injectEngine(await chapterMarkup(options), {
     engineBase,
     engine: options.engine ?? "reader",
     sheet: options.sheet,
   });
-  const type = options.contentType ?? "application/xhtml+xml";
-  await page.route(`${origin}/**`, async (route) => {
-    const path = new URL(route.request().url()).pathname;
-    if (path === chapterPath) {
-      await route.fulfill({ status: 200, contentType: `${type}; charset=utf-8`, body: markup });
-      return;
-    }
-    const file = path.startsWith("/__engine__/")
-      ? safeJoin(dist, path.slice("/__engine__/".length))
-      : path.startsWith("/books/")
-        ? safeJoin(booksDir, path.slice("/books/".length))
-        : undefined;
-    if (!file) return route.fulfill({ status: 404, body: "" });
-    try {
-      await route.fulfill({ status: 200, contentType: contentTypeOf(file), body: await readFile(file) });
-    } catch {
-      await route.fulfill({ status: 404, body: "" });
-    }
-  });
-  const url = origin + chapterPath;
+  const file = await placeChapter(page, options, markup, options.contentType ?? "application/xhtml+xml");
+  const url = pathToFileURL(file).href;
   await page.goto(url, { waitUntil: "load" });
 
+  const calls = () =>
+    page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice());
   return {
     page,
     url,
     call: (name, ...args) => page.evaluate(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`),
-    reports: () =>
-      page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice()),
-    async reportsOf(method) {
-      const calls = await page.evaluate(() =>
-        (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice(),
-      );
-      return calls.filter((c) => c.method === method).map((c) => c.args);
-    },
+    reports: calls,
+    reportsOf: async (method) => (await calls()).filter((c) => c.method === method).map((c) => c.args),
     clearReports: () =>
       page.evaluate(() => {
         (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;

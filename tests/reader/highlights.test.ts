@@ -1,0 +1,266 @@
+// Highlights on small fixtures: the segments that get wrapped, anchors, colours, removal and taps.
+import type { Page } from "@playwright/test";
+import { hexToRgb } from "../../src/dom/colour.ts";
+import { type Chapter, openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+const range = (start: number, end: number) => JSON.stringify({ start, end });
+
+/** The spans of a key, as the texts they wrap, in document order. */
+function spansOf(page: Page, key: string) {
+  return page.evaluate(
+    (k) => Array.from(document.querySelectorAll(`bokvaraspan[name="${k}"]`), (s) => s.textContent),
+    key,
+  );
+}
+
+async function highlight(chapter: Chapter, start: number, end: number) {
+  await chapter.clearReports();
+  await chapter.call("addHighlight", range(start, end));
+  const [[text]] = (await chapter.reportsOf("textHighlighted")) as [[string]];
+  return text;
+}
+
+test.describe("adding", () => {
+  // [name, body markup, start, end, span texts, reported text]
+  const cases: Array<[string, string, number, number, string[], string]> = [
+    ["inside one text node: one span", "<p>Call me Ishmael.</p>", 5, 7, ["me"], "me"],
+    [
+      "across two paragraphs: a span in each, the white space between left alone",
+      "<p>first para</p>\n  <p>second para</p>",
+      6,
+      19,
+      ["para", "second"],
+      "parasecond",
+    ],
+    [
+      "into an emphasis after a text node and a bold element: document order",
+      "<p>head tail<em>em one <b>bold</b> end text</em></p>",
+      5,
+      24,
+      ["tail", "em one ", "bold", " end"],
+      "tailem one bold end",
+    ],
+    [
+      "a segment of spaces and no-break spaces is not wrapped",
+      "<p>alpha</p><p>\u00a0 \u00a0</p><p>omega</p>",
+      2,
+      10,
+      ["pha", "om"],
+      "phaom",
+    ],
+    [
+      "a start on the end of a text node gives an empty first segment, not wrapped",
+      "<p>ab</p><p>cd</p>",
+      2,
+      4,
+      ["cd"],
+      "cd",
+    ],
+  ];
+  for (const [name, markup, start, end, spans, reported] of cases) {
+    test(name, async ({ page }) => {
+      const chapter = await openChapter(page, { markup });
+      const before = await chapter.pageText();
+      expect(await highlight(chapter, start, end)).toBe(reported);
+      expect(await spansOf(page, `${start}_${end}`)).toEqual(spans);
+      expect(await chapter.pageText()).toBe(before);
+      const anchor = await page.evaluate((k) => {
+        const a = document.getElementById(`ugc_${k}`);
+        return a && [a.getAttribute("name"), a.childNodes.length, a.nextElementSibling?.getAttribute("name")];
+      }, `${start}_${end}`);
+      expect(anchor).toEqual([`ugc_${start}_${end}`, 0, `${start}_${end}`]);
+    });
+  }
+
+  test("the same range twice nests a second set; clearing removes both and the one anchor", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: "<p>one two</p><p>three four</p>" });
+    const before = await chapter.pageText();
+    await highlight(chapter, 4, 11);
+    await highlight(chapter, 4, 11);
+    const shape = await page.evaluate(() => ({
+      nested: document.querySelectorAll('bokvaraspan[name="4_11"] > bokvaraspan[name="4_11"]').length,
+      anchors: document.querySelectorAll('[id="ugc_4_11"]').length,
+    }));
+    expect(shape).toEqual({ nested: 2, anchors: 1 });
+    await chapter.call("clearHighlight", "4_11");
+    expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
+    expect(await chapter.pageText()).toBe(before);
+  });
+});
+
+test.describe("colouring and redrawing", () => {
+  test("editHighlight writes the whole style text; a key with no spans still reports", async ({ page }) => {
+    const chapter = await openChapter(page, {
+      markup: '<p>Call <span style="color:red">me</span> Ishmael.</p>',
+    });
+    await highlight(chapter, 0, 9);
+    for (const [colour, style] of [
+      ["#F4D631", "background-color:rgba(244, 214, 49, 0.5)!important; "],
+      ["#abc", "background-color:rgba(170, 187, 204, 0.5)!important; "],
+    ]) {
+      await chapter.clearReports();
+      await chapter.call("editHighlight", "0_9", false, colour!, true, true, true);
+      const styles = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[name="0_9"]'), (s) => s.getAttribute("style")),
+      );
+      expect(styles).toEqual([style, style, style]);
+      expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[]]);
+    }
+    await chapter.clearReports();
+    await chapter.call("editHighlight", "5_6", false, "#F06666", false, true, true);
+    expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[]]);
+    expect(await page.evaluate(() => document.querySelector("span")!.getAttribute("style"))).toBe(
+      "color:red",
+    );
+  });
+
+  test("renderAllHighlight draws every record in order, one report each", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: "<p>Call me Ishmael. Some years ago.</p>" });
+    const records = [
+      { mStartWordId: 0, mEndWordId: 4, mNoteData: "", backgroundColor: "#F4D631" },
+      { mStartWordId: "5", mEndWordId: "15", backgroundColor: "#92cadc" },
+      { mStartWordId: 8, mEndWordId: 20, mNoteData: "a note", backgroundColor: "#F06666" },
+    ];
+    await chapter.call("renderAllHighlight", JSON.stringify(records), false, true, true);
+    expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[], [], []]);
+    expect(await chapter.reportsOf("textHighlighted")).toEqual([]);
+    const drawn = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("bokvaraspan[onclick]"), (s) => [
+        s.getAttribute("name"),
+        s.textContent,
+        s.getAttribute("style"),
+      ]),
+    );
+    expect(drawn).toEqual([
+      ["0_4", "Call", "background-color:rgba(244, 214, 49, 0.5)!important; "],
+      ["5_15", "me Ishmael", "background-color:rgba(146, 202, 220, 0.5)!important; "],
+      ["8_20", "Ishmael", "background-color:rgba(240, 102, 102, 0.5)!important; "],
+      ["8_20", ". Som", "background-color:rgba(240, 102, 102, 0.5)!important; "],
+    ]);
+    await chapter.call("clearAllHighlight", JSON.stringify(records), false);
+    expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
+  });
+
+  test("colour texts convert with doubled short digits and any case; bad digits give no colour", () => {
+    const cases: Array<[string, number | string | undefined, string]> = [
+      ["#F4D631", 0.5, "rgba(244, 214, 49, 0.5)"],
+      ["#abc", 0.5, "rgba(170, 187, 204, 0.5)"],
+      ["#92cadc", undefined, "rgb(146, 202, 220)"],
+      ["#92CADC", 0, "rgb(146, 202, 220)"],
+      ["F06666", "", "rgb(240, 102, 102)"],
+      ["#4G0000", 0.5, "rgba(NaN, 0, 0, 0.5)"],
+    ];
+    for (const [hex, alpha, expected] of cases) expect(hexToRgb(hex, alpha), hex).toBe(expected);
+  });
+});
+
+test.describe("taps", () => {
+  const markup =
+    '<p>Call me Ishmael. <span class="sharedHighlight" name="30_36">shared</span> ' +
+    "<span>plain</span></p>";
+
+  test("only the innermost of two overlapping highlights reports, with the tap point", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await highlight(chapter, 0, 15);
+    await highlight(chapter, 5, 7);
+    await chapter.clearReports();
+    const inner = page.locator('bokvaraspan[name="5_7"]');
+    const box = (await inner.boundingBox())!;
+    await page.mouse.click(box.x + 2, box.y + 3);
+    const taps = await chapter.reportsOf("highlightTaped");
+    expect(taps).toHaveLength(1);
+    const [text, start, end, x, y] = taps[0]!;
+    expect([text, start, end]).toEqual(["me", "5", "7"]);
+    // Mouse events carry whole pixels.
+    expect(Math.abs((x as number) - (box.x + 2))).toBeLessThan(1);
+    expect(Math.abs((y as number) - (box.y + 3))).toBeLessThan(1);
+  });
+
+  test("a shared highlight and an element without a name inside a highlight report nothing", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup });
+    await page.evaluate(() => {
+      const shared = document.querySelector(".sharedHighlight")!;
+      shared.setAttribute("onclick", "bokvaraHighlightTapped(event)");
+    });
+    await highlight(chapter, 0, 15);
+    await page.evaluate(() => {
+      // A search mark inside the highlight: the tap's target has no name.
+      const span = document.querySelector('bokvaraspan[name="0_15"]')!;
+      const mark = document.createElement("bokvaraspan");
+      mark.className = "searchMark";
+      mark.appendChild(span.firstChild!);
+      span.appendChild(mark);
+    });
+    await chapter.clearReports();
+    await page.click(".sharedHighlight");
+    await page.click(".searchMark");
+    expect(await chapter.reportsOf("highlightTaped")).toEqual([]);
+  });
+});
+
+test.describe("bad input from the host", () => {
+  const markup = "<p>Call me Ishmael.</p><p>Some years ago.</p>";
+  // [operation, arguments, the reports it makes]
+  const cases: Array<[string, Array<string | boolean>, Array<[string, ...unknown[]]>]> = [
+    ["addHighlight", ["not json"], []],
+    ["addHighlight", ["12"], []],
+    ["addHighlight", ['{"start":"x","end":4}'], []],
+    ["addHighlight", [range(500, 600)], [["textHighlighted", ""]]],
+    ["addHighlight", [range(9, 3)], [["textHighlighted", ""]]],
+    ["addHighlight", [range(3, 600)], [["textHighlighted", ""]]],
+    ["renderHighlight", ["{oops", false, "#F4D631", false, true, true], []],
+    ["renderAllHighlight", ["not json", false, true, true], []],
+    ["renderAllHighlight", ['{"mStartWordId":1}', false, true, true], []],
+    ["renderAllHighlight", ['[null, 5, {"mStartWordId":"x"}]', false, true, true], []],
+    ["clearAllHighlight", ["[oops", false], []],
+    ["clearHighlight", ["7_7"], []],
+    ["clearHighlight", ["no key"], []],
+    ["editHighlight", ["40_50", true, "#F4D631", false, true, true], [["highlightDrawCompleted"]]],
+    ["addHighlightAnchor", ["0_4"], []],
+    ["deleteHighlightAnchor", ["0_4"], []],
+    ["getHighlightedText", ["[1,2"], []],
+  ];
+  for (const [name, args, reports] of cases) {
+    test(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`, async ({ page }) => {
+      const chapter = await openChapter(page, { markup });
+      const before = await chapter.pageText();
+      const html = await page.evaluate(() => document.body.innerHTML);
+      await chapter.call(name, ...args);
+      expect((await chapter.reports()).map((c) => [c.method, ...c.args])).toEqual(reports);
+      expect(await chapter.pageText()).toBe(before);
+      expect(await page.evaluate(() => document.body.innerHTML)).toBe(html);
+    });
+  }
+
+  test("numeric texts in an OffsetRange work as numbers", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await chapter.call("addHighlight", '{"start":"5","end":"7"}');
+    expect(await chapter.reportsOf("textHighlighted")).toEqual([["me"]]);
+    expect(await spansOf(page, "5_7")).toEqual(["me"]);
+  });
+
+  test("without ReflowablePageFragment the operations stop at their report, quietly", async ({ page }) => {
+    const chapter = await openChapter(page, { markup, absent: ["ReflowablePageFragment"] });
+    const before = await chapter.pageText();
+    await page.evaluate(() => getSelection()!.selectAllChildren(document.querySelector("p")!));
+    await chapter.call("getSelectionRange");
+    await chapter.call("addHighlight", range(0, 4));
+    await chapter.call(
+      "renderAllHighlight",
+      JSON.stringify([{ mStartWordId: 5, mEndWordId: 7 }]),
+      false,
+      true,
+      true,
+    );
+    await chapter.call("clearAllHighlight", JSON.stringify([{ mStartWordId: 0, mEndWordId: 4 }]), false);
+    await chapter.call("clearHighlight", "5_7");
+    expect(await chapter.pageText()).toBe(before);
+    expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
+    expect(await chapter.reports()).toEqual([]);
+  });
+});

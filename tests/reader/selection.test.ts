@@ -1,0 +1,112 @@
+// The selection report (word id, rectangle, menu top) and the host's questions about the selection.
+import type { Page } from "@playwright/test";
+import { selectionMenuTop } from "../../src/reader/selection.ts";
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+test("the menu top follows the selection's top and bottom", () => {
+  // [top, bottom, height, reported top]
+  const cases: Array<[number, number, number, number]> = [
+    [49, 99, 20, 89],
+    [49, 100, 20, -1],
+    [49, 130, 81, 140],
+    [50, 70, 20, 0],
+    [300, 320, 20, 250],
+  ];
+  for (const [top, bottom, height, expected] of cases) {
+    expect(selectionMenuTop(top, bottom, height), `top ${top}, bottom ${bottom}`).toBe(expected);
+  }
+});
+
+/** Selects from one point to another inside the text of elements found by selector. */
+async function select(page: Page, from: [string, number], to: [string, number]) {
+  await page.evaluate(
+    ([a, b]) => {
+      const point = ([sel, offset]: [string, number]) => {
+        const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
+        return [walker.nextNode()!, offset] as const;
+      };
+      const r = document.createRange();
+      r.setStart(...point(a));
+      r.setEnd(...point(b));
+      const s = getSelection()!;
+      s.removeAllRanges();
+      s.addRange(r);
+    },
+    [from, to] as const,
+  );
+}
+
+const markup =
+  '<p id="s1" style="margin-top:200px"><span id="w1">Whale</span> <em>ahoy</em></p>' +
+  "<pre id='code'>one\ttwo&#13;\nthree</pre>";
+
+test.describe("the selection report", () => {
+  test("reports the container's word id, else its parent's, also for a caret", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await select(page, ["#w1", 1], ["#w1", 3]);
+    await expect.poll(() => chapter.reportsOf("selectedWordId")).toEqual([["w1"]]);
+    await chapter.clearReports();
+    // The emphasis has no id; its paragraph has.
+    await select(page, ["em", 2], ["em", 2]);
+    await expect.poll(() => chapter.reportsOf("selectedWordId")).toEqual([["s1"]]);
+    expect(await chapter.reportsOf("selectionRect")).toEqual([]);
+  });
+
+  test("reports the rectangle with the menu top, and the text without line feeds, tabs and returns", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup });
+    await select(page, ["#code", 0], ["#code", 14]);
+    await expect.poll(() => chapter.reportsOf("selectionRect")).toHaveLength(1);
+    const [[text, left, top, right, bottom, width, height]] = (await chapter.reportsOf("selectionRect")) as [
+      [string, number, number, number, number, number, number],
+    ];
+    const rect = await page.evaluate(() => {
+      const r = getSelection()!.getRangeAt(0).getBoundingClientRect();
+      return [r.left, r.top, r.right, r.bottom, r.width, r.height];
+    });
+    expect(text).toBe("onetwothree");
+    expect([left, right, bottom, width, height]).toEqual([rect[0], rect[2], rect[3], rect[4], rect[5]]);
+    expect(top).toBe(selectionMenuTop(rect[1]!, rect[3]!, rect[5]!));
+  });
+
+  test("the host's questions report the text with its line breaks, and the OffsetRange", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    const text = await chapter.pageText();
+    await select(page, ["#code", 0], ["#code", 14]);
+    await chapter.clearReports();
+    await chapter.call("getSelectionText");
+    await chapter.call("getSelectionRange");
+    await chapter.call("getSelectionRangeForNote");
+    const start = text.indexOf("one");
+    const range = `{"start":${start},"end":${start + 14}}`;
+    expect((await chapter.reports()).map((c) => [c.method, ...c.args])).toEqual([
+      ["selectionText", "one\ttwo\r\nthree"],
+      ["onSelectionText", "one\ttwo\r\nthree"],
+      ["selectionRange", range],
+      ["selectionRangeForNote", range, "one\ttwo\r\nthree"],
+    ]);
+    await chapter.call("getHighlightedText", range);
+    expect(await chapter.reportsOf("highlightedTextForNote")).toEqual([["one\ttwo\r\nthree"]]);
+  });
+
+  test("without a selection the questions report nothing; cleareSelection empties it", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await select(page, ["#w1", 0], ["#w1", 5]);
+    await chapter.call("cleareSelection");
+    expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+    await chapter.clearReports();
+    for (const name of ["getSelectionText", "getSelectionRange", "getSelectionRangeForNote"])
+      await chapter.call(name);
+    await chapter.call("getHighlightedText", "not json");
+    expect(await chapter.reports()).toEqual([]);
+  });
+
+  test("onSelectionStart sends its location message and the page stays", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await chapter.call("onSelectionStart");
+    expect(await chapter.reportsOf("navigate")).toEqual([["onselectionstart:selectionstart"]]);
+    expect(page.url()).toBe(chapter.url);
+  });
+});

@@ -92,7 +92,7 @@ export async function openTool(page: Page, options: ToolOptions = {}): Promise<O
       await route.fulfill({ status: 404, body: "not found" });
     }
   });
-  await page.goto(TOOL_URL);
+  await page.goto(TOOL_URL, { waitUntil: "domcontentloaded" });
   return { page, foreign, release };
 }
 

@@ -46,7 +46,8 @@ function faultOf(error: ErrorObject): ThemeFault {
   const leafEncoding = schema && schema.type !== "object" ? schema.description : undefined;
   return {
     path: error.instancePath,
-    message: typeof leafEncoding === "string" ? `must be ${leafEncoding}` : (error.message ?? "invalid value"),
+    message:
+      typeof leafEncoding === "string" ? `must be ${leafEncoding}` : (error.message ?? "invalid value"),
   };
 }
 

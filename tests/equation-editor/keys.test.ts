@@ -139,3 +139,18 @@ test("the main keys give the formulas a reader expects", async ({ page }) => {
     expect(await editor.latex(), name).toBe(expected);
   }
 });
+
+test("the device's own keyboard types into the field, words and composed text included", async ({ page }) => {
+  const editor = await openEditor(page);
+  await page.keyboard.insertText("2/3");
+  expect(await editor.latex()).toBe("2/3");
+  await page.evaluate(() => {
+    const textarea = document.querySelector<HTMLTextAreaElement>("#math-equation-holder textarea")!;
+    textarea.value = "é";
+    textarea.dispatchEvent(new InputEvent("input", { isComposing: true, data: "é" }));
+    textarea.dispatchEvent(new CompositionEvent("compositionend", { data: "é" }));
+  });
+  expect(await editor.latex()).toBe("2/3é");
+  await page.keyboard.type("+x");
+  expect(await editor.latex()).toBe("2/3é+x");
+});

@@ -3,7 +3,7 @@
 import type { ThemeKind } from "../../src/themes/theme-types.ts";
 import { themeFaults } from "../../src/themes/theme-validation.ts";
 import { expect, test } from "../support/test.ts";
-import { changed, type Json, renamed, themeFiles, themeJson } from "./theme-files.ts";
+import { changed, type Json, leavesOf, renamed, themeFiles, themeJson } from "./theme-files.ts";
 
 test("every shipped theme file follows its schema", () => {
   for (const { file, kind } of themeFiles) {
@@ -216,4 +216,32 @@ test("the reader theme's sections are all required", () => {
   expect(themeFaults("reader", changed(reader, ["Reflowable_reader", "SepiaMode"], undefined))).toEqual([
     { path: "/Reflowable_reader/SepiaMode", message: "missing key" },
   ]);
+});
+
+// Every leaf has an encoding and every section a closed key list, so no key of a file escapes its schema.
+test("every leaf and every key of every shipped file is checked", () => {
+  const pointer = (path: (string | number)[]) => path.map((step) => `/${step}`).join("");
+  for (const { file, kind } of themeFiles) {
+    const json = themeJson(file);
+    const leaves = leavesOf(json);
+    for (const { path } of leaves) {
+      expect(themeFaults(kind, changed(json, path, 42)), `${file} ${pointer(path)}`).toContainEqual(
+        expect.objectContaining({ path: pointer(path) }),
+      );
+    }
+    const keyPaths = new Map(
+      leaves.flatMap(({ path }) => path.map((_, i) => path.slice(0, i + 1))).map((p) => [pointer(p), p]),
+    );
+    for (const path of keyPaths.values()) {
+      const key = path[path.length - 1]!;
+      if (typeof key === "number") continue;
+      expect(
+        themeFaults(kind, renamed(json, path as string[], `${key}_`)),
+        `${file} ${pointer(path)}`,
+      ).toContainEqual({
+        path: pointer([...path.slice(0, -1), `${key}_`]),
+        message: "unknown key",
+      });
+    }
+  }
 });

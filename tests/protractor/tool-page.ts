@@ -211,3 +211,111 @@ export async function drag(page: Page, kind: PointerKind, from: Point, ...via: P
   await touch(session, "touchEnd");
   await session.detach();
 }
+
+export type Rgba = [number, number, number, number];
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The red pixels of a screenshot region: how many, and their bounding box. */
+export interface RedPixels {
+  count: number;
+  minX: number;
+  maxX: number;
+  minY: number;
+  maxY: number;
+}
+
+export interface ScreenPixels {
+  /** The most saturated red, then blue, of the 3 × 3 pixels around each point. */
+  at(points: Point[]): Promise<Rgba[]>;
+  red(rect: Rect): Promise<RedPixels>;
+}
+
+/** Takes a screenshot and reads its pixels back by decoding the PNG in the page. */
+export async function screenPixels(page: Page): Promise<ScreenPixels> {
+  const png = (await page.screenshot()).toString("base64");
+  const read = <A, R>(query: A, pick: (data: ImageData, query: A) => R) =>
+    page.evaluate(
+      async ([source, q, pickSource]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${source}`;
+        await image.decode();
+        // Made by namespace, so that this works in an image's own document too.
+        const canvas = document.createElementNS(
+          "http://www.w3.org/1999/xhtml",
+          "canvas",
+        ) as HTMLCanvasElement;
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no 2d context");
+        context.drawImage(image, 0, 0);
+        const data = context.getImageData(0, 0, canvas.width, canvas.height);
+        return (new Function(`return (${pickSource})`)() as (d: ImageData, q: unknown) => unknown)(data, q);
+      },
+      [png, query, pick.toString()] as const,
+    ) as Promise<R>;
+  return {
+    at: (points) =>
+      read(points, (data, pts) =>
+        pts.map((p) => {
+          let best: [number, number, number, number] = [0, 0, 0, 0];
+          let bestScore = Number.NEGATIVE_INFINITY;
+          for (let dy = -1; dy <= 1; dy++) {
+            for (let dx = -1; dx <= 1; dx++) {
+              const i = ((Math.round(p.y) + dy) * data.width + Math.round(p.x) + dx) * 4;
+              const px: [number, number, number, number] = [
+                data.data[i] ?? 0,
+                data.data[i + 1] ?? 0,
+                data.data[i + 2] ?? 0,
+                data.data[i + 3] ?? 0,
+              ];
+              const score = Math.max(px[0] - px[1] - px[2], px[2] - px[0] - px[1]);
+              if (score > bestScore) {
+                bestScore = score;
+                best = px;
+              }
+            }
+          }
+          return best;
+        }),
+      ),
+    red: (rect) =>
+      read(rect, (data, r) => {
+        const box = { count: 0, minX: Infinity, maxX: -Infinity, minY: Infinity, maxY: -Infinity };
+        for (let y = Math.max(0, Math.floor(r.y)); y < Math.min(data.height, r.y + r.height); y++) {
+          for (let x = Math.max(0, Math.floor(r.x)); x < Math.min(data.width, r.x + r.width); x++) {
+            const i = (y * data.width + x) * 4;
+            const [red, green, blue] = [data.data[i] ?? 0, data.data[i + 1] ?? 0, data.data[i + 2] ?? 0];
+            if (red > 180 && green < 90 && blue < 90) {
+              box.count++;
+              box.minX = Math.min(box.minX, x);
+              box.maxX = Math.max(box.maxX, x);
+              box.minY = Math.min(box.minY, y);
+              box.maxY = Math.max(box.maxY, y);
+            }
+          }
+        }
+        return box;
+      }),
+  };
+}
+
+export function isRed([r, g, b]: Rgba): boolean {
+  return r > 180 && g < 110 && b < 110;
+}
+
+export function isBlue([r, g, b]: Rgba): boolean {
+  return b > 120 && b > r + 40 && b > g + 40;
+}
+
+/** A point at `distance` from `centre` along a screen bearing (clockwise from rightward). */
+export function along(centre: Point, distance: number, bearingDegrees: number): Point {
+  const a = (bearingDegrees * Math.PI) / 180;
+  return { x: centre.x + distance * Math.cos(a), y: centre.y + distance * Math.sin(a) };
+}

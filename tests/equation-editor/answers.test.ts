@@ -43,6 +43,7 @@ for (const [device, channel] of channels) {
       expect(cancel).toEqual({ cancel: true });
       expect(decoded[3]).toBe('{"changeKeyboard":true,"latex":"y^2"}');
       expect(change.latex).toBe("y^2");
+      expect(editor.networkRequests).toEqual([]);
     });
   });
 }

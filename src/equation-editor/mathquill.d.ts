@@ -5,10 +5,6 @@ export interface MathFieldConfig {
   supSubsRequireOperand?: boolean;
   /** Supplies the hidden text input that receives the device keyboard's text. */
   substituteTextarea?: () => HTMLTextAreaElement;
-  handlers?: {
-    edit?: (field: MathField) => void;
-    enter?: (field: MathField) => void;
-  };
 }
 
 export interface MathField {

@@ -34,37 +34,33 @@ test("at the defaults: arms right and up, ends circled, a quarter arc from up to
   expect(answer.PathPoints[0][1].x).toBeCloseTo(VERTEX.x + HORIZONTAL, 9);
   expect(answer.PathPoints[1][1].y).toBeCloseTo(VERTEX.y - VERTICAL, 9);
   const pixels = await screenPixels(page);
-  const red: Point[] = [
-    VERTEX,
-    along(VERTEX, HORIZONTAL - 4, 0),
-    along(VERTEX, HORIZONTAL / 2, 0),
-    along(VERTEX, VERTICAL - 4, 270),
-    along(VERTEX, 50, 285),
-    along(VERTEX, 50, 315),
-    along(VERTEX, 50, 345),
+  type Expected = "red" | "blue" | "not red";
+  const cases: [Point, Expected, string][] = [
+    [VERTEX, "red", "vertex"],
+    [along(VERTEX, HORIZONTAL - 4, 0), "red", "horizontal arm near its end"],
+    [along(VERTEX, HORIZONTAL / 2, 0), "red", "horizontal arm"],
+    [along(VERTEX, VERTICAL - 4, 270), "red", "vertical arm near its end"],
+    [along(VERTEX, 50, 285), "red", "arc"],
+    [along(VERTEX, 50, 315), "red", "arc"],
+    [along(VERTEX, 50, 345), "red", "arc"],
+    [along(along(VERTEX, HORIZONTAL, 0), 10, 270), "blue", "circle at E1"],
+    [along(along(VERTEX, HORIZONTAL, 0), 10, 90), "blue", "circle at E1"],
+    [along(along(VERTEX, VERTICAL, 270), 10, 0), "blue", "circle at E2"],
+    [along(along(VERTEX, VERTICAL, 270), 10, 180), "blue", "circle at E2"],
+    [along(VERTEX, 50, 135), "not red", "no arc below left"],
+    [along(VERTEX, 50, 200), "not red", "no arc left"],
+    [along(VERTEX, 50, 60), "not red", "no arc below right"],
+    [along(VERTEX, 50, 250), "not red", "no arc left of up"],
   ];
-  const blue: Point[] = [
-    along(along(VERTEX, HORIZONTAL, 0), 10, 270),
-    along(along(VERTEX, HORIZONTAL, 0), 10, 90),
-    along(along(VERTEX, VERTICAL, 270), 10, 0),
-    along(along(VERTEX, VERTICAL, 270), 10, 180),
-  ];
-  const clear: Point[] = [
-    along(VERTEX, 50, 135),
-    along(VERTEX, 50, 200),
-    along(VERTEX, 50, 60),
-    along(VERTEX, 50, 250),
-  ];
-  const seen = await pixels.at([...red, ...blue, ...clear]);
-  seen
-    .slice(0, red.length)
-    .forEach((px, i) => expect(isRed(px), `red at ${JSON.stringify(red[i])}: ${px}`).toBe(true));
-  seen
-    .slice(red.length, red.length + blue.length)
-    .forEach((px, i) => expect(isBlue(px), `blue at ${JSON.stringify(blue[i])}: ${px}`).toBe(true));
-  seen
-    .slice(red.length + blue.length)
-    .forEach((px, i) => expect(isRed(px), `no red at ${JSON.stringify(clear[i])}: ${px}`).toBe(false));
+  const seen = await pixels.at(cases.map(([point]) => point));
+  for (const [i, [point, expected, what]] of cases.entries()) {
+    const px = seen[i] ?? [0, 0, 0, 0];
+    const found = isRed(px) ? "red" : isBlue(px) ? "blue" : "not red";
+    expect(
+      found === expected || (expected === "not red" && found === "blue"),
+      `${what} at ${JSON.stringify(point)}: ${px}`,
+    ).toBe(true);
+  }
 
   // The degree text starts at (L + 0.52 w, T + 0.88 h) on its baseline, inside the quarter arc; the region
   // read lies between the vertical arm and the arc.
@@ -96,7 +92,7 @@ test("arms pointing the same way read 360° with the whole circle", async ({ pag
   await expect.poll(async () => (await save(page)).toolData.displayDegree).toBe(360);
   const bearings = [30, 60, 90, 135, 180, 225, 270, 315];
   const seen = await (await screenPixels(page)).at(bearings.map((b) => along(VERTEX, 50, b)));
-  seen.forEach((px, i) => expect(isRed(px), `arc at ${bearings[i]}°: ${px}`).toBe(true));
+  for (const [i, px] of seen.entries()) expect(isRed(px), `arc at ${bearings[i]}°: ${px}`).toBe(true);
   const baseline = { x: 80 + 0.52 * W, y: 80 + 0.88 * H };
   const text = await (await screenPixels(page)).red({
     x: baseline.x - 3,

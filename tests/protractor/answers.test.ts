@@ -3,13 +3,13 @@ import { expect, test } from "../support/test.ts";
 import {
   answers,
   type Channel,
-  contextFor,
   messages,
   openTool,
   type SaveAnswer,
   save,
   start,
   startText,
+  USER_AGENTS,
   whenDrawn,
 } from "./tool-page.ts";
 
@@ -55,11 +55,10 @@ const CHANNELS: [Channel, string][] = [
 
 for (const [channel, via] of CHANNELS) {
   test.describe(`on the ${channel} channel`, () => {
+    test.use({ userAgent: USER_AGENTS[channel] });
     test("Save before the artwork loads sends the defaults; after it the drawn placement", async ({
-      browser,
+      page,
     }) => {
-      const context = await contextFor(browser, channel);
-      const page = await context.newPage();
       const tool = await openTool(page, { holdArtwork: true });
       await page.locator(".roundSave .btnSave").click();
       expect(await answers(page)).toEqual([DEFAULTS]);
@@ -72,12 +71,9 @@ for (const [channel, via] of CHANNELS) {
       expect(drawn.actionFlag).toBe("Add");
       expect(drawn.toolData.displayDegree).toBe(90);
       expect(drawn.PathPoints[0][0]).toEqual({ x: 180, y: 80 + 0.93 * (150 * (200 / 279)) });
-      await context.close();
     });
 
-    test("an Update start answers Edit with its id; Close is the flag alone", async ({ browser }) => {
-      const context = await contextFor(browser, channel);
-      const page = await context.newPage();
+    test("an Update start answers Edit with its id; Close is the flag alone", async ({ page }) => {
       await openTool(page);
       await whenDrawn(page);
       await start(page, SAVED);
@@ -105,7 +101,6 @@ for (const [channel, via] of CHANNELS) {
       const dismissed = sent.filter((m) => m.via === "android.dismissprotractorDialog");
       expect(dismissed).toHaveLength(channel === "android" ? 1 : 0);
       if (channel === "android") expect(sent.at(-1)).toBe(dismissed[0]);
-      await context.close();
     });
   });
 }
@@ -216,3 +211,24 @@ test("the answer's text is percent-encoded as a URI component", async ({ page })
   expect(raw).toContain("a%20b%26c%2F%C3%BC'(x)*!~");
   expect(startText({ a: 1 })).toBe("%7B%22a%22%3A1%7D");
 });
+
+for (const channel of ["android", "other"] as const) {
+  test.describe(`on the ${channel} channel`, () => {
+    test.use({ userAgent: USER_AGENTS[channel] });
+    test("without the host's objects Save, Close and Delete stay quiet", async ({ page }) => {
+      await openTool(page);
+      await whenDrawn(page);
+      await start(page, SAVED);
+      await page.evaluate(() => {
+        const w = window as unknown as { android?: unknown };
+        delete w.android;
+        Object.defineProperty(window, "external", { value: {} });
+      });
+      await page.locator(".combSave").click();
+      await page.locator(".btnClosed").click();
+      await page.evaluate(() => (window as unknown as { onDeleteBtnClick(): void }).onDeleteBtnClick());
+      await page.locator(".yesClick").click();
+      expect(await messages(page)).toEqual([]);
+    });
+  });
+}

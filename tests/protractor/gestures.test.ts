@@ -1,6 +1,6 @@
 // The five gestures driven with real mouse and touch input: rotate, move, the two arm turns and resize,
 // each checked through the Save answer and the place of the end handles.
-import type { Browser, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { angleShown, getAngle, turnAbout } from "../../src/protractor/geometry.ts";
 import { expect, test } from "../support/test.ts";
 import {
@@ -15,9 +15,8 @@ import {
 
 const RATIO = 279 / 150;
 
-async function openFor(browser: Browser, kind: PointerKind, width = 400, height = 700): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height }, hasTouch: kind === "touch" });
-  const page = await context.newPage();
+async function openFor(page: Page, width = 400, height = 700): Promise<Page> {
+  await page.setViewportSize({ width, height });
   await openTool(page);
   await whenDrawn(page);
   return page;
@@ -62,8 +61,9 @@ async function rotate(page: Page, kind: PointerKind, from: Point, to: Point): Pr
 
 for (const kind of ["mouse", "touch"] as const) {
   test.describe(`by ${kind}`, () => {
-    test("rotating the protractor changes neither the arms nor the degree", async ({ browser }) => {
-      const page = await openFor(browser, kind);
+    test.use({ hasTouch: kind === "touch" });
+    test("rotating the protractor changes neither the arms nor the degree", async ({ page: fresh }) => {
+      const page = await openFor(fresh);
       const before = await save(page);
       const turned = await rotate(page, kind, { x: 100, y: 170 }, { x: 140, y: 100 });
       const after = await save(page);
@@ -86,13 +86,12 @@ for (const kind of ["mouse", "touch"] as const) {
         }),
       );
       for (const turn of turns) expect(turn).toBeCloseTo(after.toolData.proAngle, 5);
-      await page.context().close();
     });
 
     test("moving it carries the arms' vertex by the same amount and keeps their angles", async ({
-      browser,
+      page: fresh,
     }) => {
-      const page = await openFor(browser, kind);
+      const page = await openFor(fresh);
       const before = await save(page);
       await drag(page, kind, { x: 180, y: 160 }, { x: 220, y: 260 });
       const after = await save(page);
@@ -114,11 +113,10 @@ for (const kind of ["mouse", "touch"] as const) {
       }
       expect(after.toolData.displayDegree).toBe(90);
       await expectHandlesOnEnds(page, after);
-      await page.context().close();
     });
 
-    test("a turned protractor moves by the pointer's movement too", async ({ browser }) => {
-      const page = await openFor(browser, kind);
+    test("a turned protractor moves by the pointer's movement too", async ({ page: fresh }) => {
+      const page = await openFor(fresh);
       await rotate(page, kind, { x: 100, y: 170 }, { x: 120, y: 110 });
       const before = await save(page);
       // The inner half-disc, turned about the vertex with the protractor.
@@ -136,13 +134,12 @@ for (const kind of ["mouse", "touch"] as const) {
       );
       await drag(page, kind, ring, { x: ring.x + 10, y: ring.y - 40 });
       expect((await save(page)).toolData.proAngle).not.toBe(after.toolData.proAngle);
-      await page.context().close();
     });
 
     test("turning either arm changes the degree by the pointer's turn about the box centre", async ({
-      browser,
+      page: fresh,
     }) => {
-      const page = await openFor(browser, kind);
+      const page = await openFor(fresh);
       const horizontalEnd = await centreOf(page, ".sec-top");
       await drag(page, kind, horizontalEnd, { x: horizontalEnd.x, y: horizontalEnd.y + 80 });
       let answer = await save(page);
@@ -164,13 +161,12 @@ for (const kind of ["mouse", "touch"] as const) {
       expect(armLengths(answer)[0]).toBeCloseTo(0.5 * W + 0.2 * H, 9);
       expect(armLengths(answer)[1]).toBeCloseTo(1.1 * H, 9);
       await expectHandlesOnEnds(page, answer);
-      await page.context().close();
     });
 
     test("a resize stays within its limits at the aspect ratio; the arms follow the size", async ({
-      browser,
+      page: fresh,
     }) => {
-      const page = await openFor(browser, kind, 1280, 800);
+      const page = await openFor(fresh, 1280, 800);
       const corner = await centreOf(page, ".resize-se");
       await drag(page, kind, corner, { x: corner.x + 300, y: corner.y + 200 });
       let answer = await save(page);
@@ -198,15 +194,14 @@ for (const kind of ["mouse", "touch"] as const) {
       await drag(page, kind, edge, { x: edge.x, y: edge.y + 60 });
       answer = await save(page);
       expect(armLengths(answer)[1]).toBeCloseTo(1.1 * (300 / RATIO + 60), 0);
-      await page.context().close();
     });
   });
 }
 
 test("a turned frame resizes along its own axes and keeps its corner over the protractor", async ({
-  browser,
+  page: fresh,
 }) => {
-  const page = await openFor(browser, "mouse", 1280, 800);
+  const page = await openFor(fresh, 1280, 800);
   const centre = { x: 80 + 320, y: 80 + 0.5 * 150 * (640 / 279) };
   const from = { x: 150, y: 300 };
   const to = turnAbout(from, centre, Math.PI / 4);
@@ -232,5 +227,24 @@ test("a turned frame resizes along its own axes and keeps its corner over the pr
   expect(frame.left + 0.5 * frame.width).toBeCloseTo(after.PathPoints[0][0].x, -1);
   expect(frame.top + 0.93 * frame.height).toBeCloseTo(after.PathPoints[0][0].y, -1);
   await expectHandlesOnEnds(page, after);
-  await page.context().close();
+});
+
+test("after the host's second start each gesture still acts once", async ({ page }) => {
+  await openTool(page);
+  await whenDrawn(page);
+  await page.evaluate(() => {
+    const start = {
+      toolData: { toLeft: 60, toTop: 100, leftAngle: 0, topAngle: 0, proAngle: 0 },
+      actionFlag: "Update",
+    };
+    (window as unknown as { Protractor(s: object): void }).Protractor({
+      encodedString: encodeURIComponent(JSON.stringify(start)),
+    });
+  });
+  await expect.poll(async () => (await save(page)).toolData.toLeft).toBe(60);
+  const grip = { x: 60 + 100, y: 100 + 80 };
+  await drag(page, "mouse", grip, { x: grip.x + 25, y: grip.y + 40 });
+  const answer = await save(page);
+  expect(answer.toolData).toMatchObject({ toLeft: 85, toTop: 140 });
+  await expectHandlesOnEnds(page, answer);
 });

@@ -2,7 +2,7 @@
 // drives gestures with real mouse and touch input.
 import { readFile } from "node:fs/promises";
 import { extname, join, normalize } from "node:path";
-import type { Browser, BrowserContext, CDPSession, Page } from "@playwright/test";
+import type { CDPSession, Page } from "@playwright/test";
 import { dist } from "../../scripts/build-kit.ts";
 
 export const TOOL_DIR = join(dist, "protractor-tool");
@@ -148,26 +148,10 @@ export function startText(record: unknown): string {
   return encodeURIComponent(JSON.stringify(record));
 }
 
-export async function start(page: Page, record: unknown, toolHolder?: string): Promise<void> {
-  await page.evaluate(
-    ([encodedString, holder]) => {
-      const w = window as unknown as { Protractor(start: object): void };
-      w.Protractor(holder ? { encodedString, toolHolder: holder } : { encodedString });
-    },
-    [startText(record), toolHolder] as const,
-  );
-}
-
-export async function contextFor(
-  browser: Browser,
-  channel: Channel,
-  hasTouch = false,
-): Promise<BrowserContext> {
-  return browser.newContext({
-    userAgent: USER_AGENTS[channel],
-    viewport: { width: 400, height: 700 },
-    hasTouch,
-  });
+export async function start(page: Page, record: unknown): Promise<void> {
+  await page.evaluate((encodedString) => {
+    (window as unknown as { Protractor(start: object): void }).Protractor({ encodedString });
+  }, startText(record));
 }
 
 export type PointerKind = "mouse" | "touch";

@@ -66,7 +66,7 @@ const ARM_COLOUR = "#FF0000";
 const END_COLOUR = "#0000ff";
 const ARC_RADIUS = 50;
 const END_RADIUS = 10;
-/** Bearing of straight up, as the arc's start has always been written. */
+/** Straight up as a bearing (three quarters of a turn), to five decimals. */
 const UP_BEARING = 4.71239;
 
 function strokeArm(context: CanvasRenderingContext2D, from: Point, to: Point): void {

@@ -2,10 +2,10 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import { join } from "node:path";
+import { playgroundRoutes } from "../playground/server/routes.ts";
 import { buildAll } from "./build.ts";
 import { dist, harness, root } from "./build-kit.ts";
 import { contentTypeOf, safeJoin } from "./static-files.ts";
-import { playgroundRoutes } from "../playground/server/routes.ts";
 
 const port = Number(process.env.PORT ?? 5173);
 const mounts: Record<string, string> = {
@@ -51,12 +51,12 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
     return;
   }
   for (const route of playgroundRoutes) {
-    if (url.pathname === route.path) {
-      const answer = await route.handle(url);
-      res.writeHead(answer.status, { "content-type": answer.contentType, "cache-control": "no-store" });
-      res.end(answer.body);
-      return;
-    }
+    if (!route.matches(url)) continue;
+    const answer = await route.handle(url);
+    if (!answer) break;
+    res.writeHead(answer.status, { "content-type": answer.contentType, "cache-control": "no-store" });
+    res.end(answer.body);
+    return;
   }
   for (const [prefix, base] of Object.entries(mounts)) {
     if (!url.pathname.startsWith(prefix)) continue;

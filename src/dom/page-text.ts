@@ -6,10 +6,12 @@ export interface OffsetRange {
   end: number;
 }
 
-/** A point in the page: a text node and an offset inside it. */
+/** A point in the page: a text node and an offset inside it, with where the index keeps that node. */
 export interface TextPoint {
   node: Text;
   offset: number;
+  readonly entry: number;
+  readonly piece: number;
 }
 
 /** A whole number, or a text that holds one; anything else is not an offset. */
@@ -118,41 +120,41 @@ export class TextIndex {
       else lo = mid + 1;
     }
     const piece = this.firstPieceReaching(lo, offset);
-    return { node: this.entries[lo]![piece]!, offset: offset - this.pieceStarts[lo]![piece]! };
+    return {
+      node: this.entries[lo]![piece]!,
+      offset: offset - this.pieceStarts[lo]![piece]!,
+      entry: lo,
+      piece,
+    };
   }
 
   /** The text nodes from a's node to b's node, in document order, with the parts of each that lie between. */
   between(a: TextPoint, b: TextPoint): Array<{ node: Text; from: number; to: number }> {
-    const first = this.find(a.node);
-    const last = this.find(b.node);
     const out: Array<{ node: Text; from: number; to: number }> = [];
-    if (!first || !last) return out;
-    for (let e = first.entry; e <= last.entry; e++) {
+    for (let e = a.entry; e <= b.entry; e++) {
       const pieces = this.entries[e]!;
-      const p0 = e === first.entry ? first.piece : 0;
-      const p1 = e === last.entry ? last.piece : pieces.length - 1;
+      const p0 = e === a.entry ? a.piece : 0;
+      const p1 = e === b.entry ? b.piece : pieces.length - 1;
       for (let p = p0; p <= p1; p++) {
         const node = pieces[p]!;
-        const from = e === first.entry && p === first.piece ? a.offset : 0;
-        const to = e === last.entry && p === last.piece ? b.offset : node.length;
+        this.entryOfNode.set(node, e);
+        const from = e === a.entry && p === a.piece ? a.offset : 0;
+        const to = e === b.entry && p === b.piece ? b.offset : node.length;
         out.push({ node, from, to });
       }
     }
     return out;
   }
 
-  /**
-   * Splits a text node at an offset inside it (neither end) and records the new later piece.
-   * Gives the later piece.
-   */
+  /** Splits a text node handed out by between() and records the new later piece; gives the later piece. */
   split(node: Text, offset: number): Text {
-    const at = this.find(node);
     const later = node.splitText(offset);
-    if (at) {
-      this.positions.set(later, at.entry);
-      this.entries[at.entry]!.splice(at.piece + 1, 0, later);
-      const pieceStart = this.pieceStarts[at.entry]![at.piece]!;
-      this.pieceStarts[at.entry]!.splice(at.piece + 1, 0, pieceStart + offset);
+    const entry = this.entryOfNode.get(node);
+    const piece = entry === undefined ? -1 : this.entries[entry]!.indexOf(node);
+    if (entry !== undefined && piece !== -1) {
+      this.entryOfNode.set(later, entry);
+      this.entries[entry]!.splice(piece + 1, 0, later);
+      this.pieceStarts[entry]!.splice(piece + 1, 0, this.pieceStarts[entry]![piece]! + offset);
     }
     return later;
   }
@@ -170,33 +172,8 @@ export class TextIndex {
     return pieces.length - 1;
   }
 
-  private readonly positions = new WeakMap<Text, number>();
-
-  private find(node: Text): { entry: number; piece: number } | undefined {
-    let entry = this.positions.get(node);
-    if (entry === undefined) {
-      entry = this.entryOf(node);
-      if (entry === undefined) return undefined;
-      this.positions.set(node, entry);
-    }
-    const piece = this.entries[entry]!.indexOf(node);
-    return piece === -1 ? undefined : { entry, piece };
-  }
-
-  private entryOf(node: Text): number | undefined {
-    // Entries are in document order: binary search by tree position.
-    let lo = 0;
-    let hi = this.entries.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      const pieces = this.entries[mid]!;
-      if (pieces.indexOf(node) !== -1) return mid;
-      const rel = pieces[0]!.compareDocumentPosition(node);
-      if (rel & Node.DOCUMENT_POSITION_FOLLOWING) lo = mid + 1;
-      else hi = mid - 1;
-    }
-    return undefined;
-  }
+  /** The entry of each node that between() has handed out, so that split() can find it again. */
+  private readonly entryOfNode = new Map<Text, number>();
 }
 
 /**

@@ -19,11 +19,25 @@ import { cleareSelection } from "./selection.ts";
 const highlightAlpha = 0.5;
 const anchorPrefix = "ugc_";
 
-function makeHighlightSpan(key: string): Element {
-  const span = document.createElement("bokvaraspan");
-  span.setAttribute("name", key);
-  span.setAttribute("onclick", "bokvaraHighlightTapped(event)");
-  return span;
+/**
+ * Highlight spans are cloned from one template per style: a clone shares the template's parsed handler
+ * and style, which costs a fraction of setting them on each new element (a redraw of a saved list makes
+ * thousands). A redraw colours its spans before they enter the page, where styling costs more.
+ */
+function spanMaker(): (key: string, style?: string) => Element {
+  const templates = new Map<string | undefined, Element>();
+  return (key, style) => {
+    let template = templates.get(style);
+    if (!template) {
+      template = document.createElement("bokvaraspan");
+      template.setAttribute("onclick", "bokvaraHighlightTapped(event)");
+      if (style !== undefined) template.setAttribute("style", style);
+      templates.set(style, template);
+    }
+    const span = template.cloneNode(false) as Element;
+    span.setAttribute("name", key);
+    return span;
+  };
 }
 
 export function highlightStyle(colour: string): string {
@@ -35,6 +49,7 @@ export function highlightStyle(colour: string): string {
  * however many highlights a batch draws or removes.
  */
 interface HighlightPass {
+  makeSpan(key: string, style?: string): Element;
   index(): TextIndex;
   named(key: string): Element[];
   addNamed(key: string, element: Element): void;
@@ -57,6 +72,7 @@ function newPass(): HighlightPass {
     return named;
   };
   return {
+    makeSpan: spanMaker(),
     index: () => {
       index ??= new TextIndex(bodyOf(document));
       return index;
@@ -73,7 +89,7 @@ function newPass(): HighlightPass {
 }
 
 /** Wraps every segment of the range in spans for its key; gives the spans in document order. */
-function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
+function wrapRange(pass: HighlightPass, range: OffsetRange, style?: string): Element[] {
   const index = pass.index();
   const points = restorePoints(range, index);
   if (!points) return [];
@@ -81,7 +97,7 @@ function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
   const spans: Element[] = [];
   const split = (node: Text, offset: number) => index.split(node, offset);
   for (const part of index.between(points[0], points[1])) {
-    const span = wrapTextPart(part.node, part.from, part.to, () => makeHighlightSpan(key), split);
+    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
     if (span) {
       spans.push(span);
       pass.addNamed(key, span);
@@ -111,13 +127,13 @@ function addAnchor(pass: HighlightPass, key: string): void {
 
 function colour(pass: HighlightPass, key: string, colourText: string): void {
   const style = highlightStyle(colourText);
-  for (const el of pass.named(key)) el.setAttribute("style", style);
+  for (const el of pass.named(key)) if (el.getAttribute("style") !== style) el.setAttribute("style", style);
   // Note markers: a highlight with hasNote gets its marker placed here, in the same colour.
   toFragment("highlightDrawCompleted");
 }
 
 function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
-  wrapRange(pass, range);
+  wrapRange(pass, range, highlightStyle(colourText));
   const key = keyOf(range);
   addAnchor(pass, key);
   colour(pass, key, colourText);
@@ -227,7 +243,7 @@ export function deleteHighlightAnchor(key: string): void {
 
 /** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */
 export function highlightRange(segment: Range, key: string): string {
-  const span = wrapSegment(segment, () => makeHighlightSpan(key));
+  const span = wrapSegment(segment, () => spanMaker()(key));
   return span ? wrappedText(span) : "";
 }
 

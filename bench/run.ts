@@ -1,0 +1,147 @@
+// `npm run bench`: medians of the hot paths on large real chapters, each also as a multiple of one bare
+// walk over the chapter's text nodes measured in the same page.
+import { chromium, type Page } from "@playwright/test";
+import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
+import { openChapter } from "../tests/support/host.ts";
+
+const chapters: Array<[string, string]> = [
+  ["childrens-literature", "EPUB/s04.xhtml"],
+  ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
+];
+const runs = 7;
+const records = 1000;
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/** Times fn in the page after setup, both fresh for every run (the page is reloaded between runs). */
+async function measure(page: Page, setup: string, body: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.reload();
+    times.push(
+      await page.evaluate(`(() => {
+        ${setup}
+        const t0 = performance.now();
+        ${body}
+        return performance.now() - t0;
+      })()`),
+    );
+  }
+  return median(times);
+}
+
+// Shared in-page helpers: the text nodes with their starts, and 1,000 saved records spread over the text.
+const prelude = `
+  const nodes = [], starts = [];
+  const walk = () => {
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let c = 0;
+    for (let n = w.nextNode(); n; n = w.nextNode()) { nodes.push(n); starts.push(c); c += n.length; }
+    return c;
+  };
+  const total = walk();
+  const step = Math.floor(total / ${records});
+  const saved = [];
+  for (let i = 0; i < ${records}; i++) {
+    const s = i * step + Math.floor(step / 4);
+    saved.push({ mStartWordId: s, mEndWordId: s + Math.max(1, Math.floor(step / 2)), mNoteData: "", backgroundColor: "#F4D631" });
+  }
+  nodes.length = 0; starts.length = 0;
+`;
+
+const bareWalk = `
+  const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  let c = 0;
+  for (let n = w.nextNode(); n; n = w.nextNode()) c += n.length;
+  window.__sink = c;
+`;
+
+// The floor: one walk, then each saved range located by binary search and its text nodes split and wrapped
+// in plain elements, last range first so that no split disturbs a node a later step still needs.
+const minimalWrap = `
+  walk();
+  const find = (o) => { let lo = 0, hi = nodes.length - 1; while (lo < hi) { const m = (lo + hi) >> 1; if (starts[m] + nodes[m].length >= o) hi = m; else lo = m + 1; } return lo; };
+  for (let r = saved.length - 1; r >= 0; r--) {
+    const s = saved[r].mStartWordId, e = saved[r].mEndWordId;
+    const a = find(s), b = find(e);
+    for (let i = b; i >= a; i--) {
+      let node = nodes[i];
+      const from = i === a ? s - starts[i] : 0, to = i === b ? e - starts[i] : node.length;
+      if (!node.data.slice(from, to).trim()) continue;
+      if (to < node.length) node.splitText(to);
+      if (from > 0) node = node.splitText(from);
+      const span = document.createElement("bokvaraspan");
+      node.parentNode.insertBefore(span, node);
+      span.appendChild(node);
+    }
+  }
+`;
+
+const selectNearEnd = `
+  const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const visible = [];
+  for (let n = w.nextNode(); n; n = w.nextNode()) if (n.data.trim().length > 20) visible.push(n);
+  const last = visible[visible.length - 2];
+  const r = document.createRange();
+  r.setStart(last, 2); r.setEnd(last, 12);
+  getSelection().addRange(r);
+`;
+
+async function main(): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const rows: Array<[string, string, number, number]> = [];
+  for (const [book, file] of chapters) {
+    const page = await browser.newPage();
+    await openChapter(page, { book, file });
+    const walk = await measure(page, prelude, bareWalk);
+    const middle = JSON.stringify(JSON.stringify({ start: 5000, end: 5400 }));
+    const cases: Array<[string, string, string]> = [
+      ["getSelectionRange, selection near the end", selectNearEnd, "getSelectionRange();"],
+      ["addHighlight of one range", "", `addHighlight(${middle});`],
+      [
+        `renderAllHighlight of ${records} records`,
+        prelude,
+        "renderAllHighlight(JSON.stringify(saved), false, true, true);",
+      ],
+      [
+        `clearAllHighlight of ${records} records`,
+        `${prelude} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
+        "clearAllHighlight(JSON.stringify(saved), false);",
+      ],
+      ["floor: minimal wrapping loop, same segments", prelude, minimalWrap],
+    ];
+    rows.push([`${book}/${file}`, "bare text walk", walk, 1]);
+    for (const [name, setup, body] of cases) {
+      const ms = await measure(page, setup, body);
+      rows.push([`${book}/${file}`, name, ms, ms / walk]);
+    }
+    await page.close();
+  }
+  await browser.close();
+
+  const width = Math.max(...rows.map((r) => r[1].length));
+  let chapter = "";
+  for (const [c, name, ms, ratio] of rows) {
+    if (c !== chapter) {
+      console.log(`\n${c}`);
+      chapter = c;
+    }
+    console.log(
+      `  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} walks`,
+    );
+  }
+  for (const [book, file] of chapters) {
+    const of = (prefix: string) =>
+      rows.find((r) => r[0] === `${book}/${file}` && r[1].startsWith(prefix))![2];
+    const ratio = of("renderAllHighlight") / of("floor");
+    console.log(`\n${book}/${file}: renderAllHighlight / floor = ${ratio.toFixed(2)}`);
+  }
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});

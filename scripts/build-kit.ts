@@ -61,3 +61,39 @@ export interface Target {
   name: string;
   build(): Promise<void>;
 }
+
+/**
+ * Writes the TypeScript declarations of the entries (and what they import) below outDir, with relative
+ * imports spelt as a host project resolves them (".js").
+ */
+export async function emitDeclarations(entries: string[], rootDir: string, outDir: string): Promise<void> {
+  const { default: ts } = await import("typescript");
+  const program = ts.createProgram(
+    entries.map((e) => join(root, e)),
+    {
+      declaration: true,
+      emitDeclarationOnly: true,
+      rootDir: join(root, rootDir),
+      outDir,
+      target: ts.ScriptTarget.ES2019,
+      lib: ["lib.es2022.d.ts", "lib.dom.d.ts"],
+      module: ts.ModuleKind.ESNext,
+      moduleResolution: ts.ModuleResolutionKind.Bundler,
+      allowImportingTsExtensions: true,
+      resolveJsonModule: true,
+      esModuleInterop: true,
+      strict: true,
+      skipLibCheck: true,
+      types: [],
+    },
+  );
+  const diagnostics = ts.getPreEmitDiagnostics(program);
+  if (diagnostics.length > 0) {
+    throw new Error(ts.formatDiagnostics(diagnostics, ts.createCompilerHost({})));
+  }
+  const writes: Promise<void>[] = [];
+  program.emit(undefined, (file, text) => {
+    writes.push(writeText(file, text.replace(/(from\s+"\.\.?\/[^"]+)\.ts"/g, '$1.js"')));
+  });
+  await Promise.all(writes);
+}

@@ -2,41 +2,11 @@
 // dist/types/themes/.
 import { readdir, rm } from "node:fs/promises";
 import { join } from "node:path";
-import ts from "typescript";
-import { bundleScript, copyInto, dist, root, type Target, writeText } from "../build-kit.ts";
+import { bundleScript, copyInto, dist, emitDeclarations, root, type Target } from "../build-kit.ts";
 
 const source = join(root, "src", "themes");
 const output = join(dist, "themes");
 const typesOutput = join(dist, "types", "themes");
-
-/** Declarations of the reader script and the theme shapes, with relative imports spelt as a host resolves them. */
-async function writeDeclarations(): Promise<void> {
-  const program = ts.createProgram([join(source, "read-theme.ts")], {
-    declaration: true,
-    emitDeclarationOnly: true,
-    rootDir: source,
-    outDir: typesOutput,
-    target: ts.ScriptTarget.ES2019,
-    lib: ["lib.es2022.d.ts", "lib.dom.d.ts"],
-    module: ts.ModuleKind.ESNext,
-    moduleResolution: ts.ModuleResolutionKind.Bundler,
-    allowImportingTsExtensions: true,
-    resolveJsonModule: true,
-    esModuleInterop: true,
-    strict: true,
-    skipLibCheck: true,
-    types: [],
-  });
-  const diagnostics = ts.getPreEmitDiagnostics(program);
-  if (diagnostics.length > 0) {
-    throw new Error(ts.formatDiagnostics(diagnostics, ts.createCompilerHost({})));
-  }
-  const writes: Promise<void>[] = [];
-  program.emit(undefined, (file, text) => {
-    writes.push(writeText(file, text.replace(/(from\s+"\.\/[^"]+)\.ts"/g, '$1.js"')));
-  });
-  await Promise.all(writes);
-}
 
 const target: Target = {
   name: "themes",
@@ -51,7 +21,8 @@ const target: Target = {
         outfile: join(output, "read-theme.js"),
         minify: true,
       }),
-      writeDeclarations(),
+      // The reader script and the theme shapes, for hosts and screens written in TypeScript.
+      emitDeclarations(["src/themes/read-theme.ts"], "src/themes", typesOutput),
     ]);
   },
 };

@@ -8,7 +8,7 @@ const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
   ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
 ];
-const runs = 7;
+const runs = 11;
 const records = 1000;
 
 function median(values: number[]): number {
@@ -21,9 +21,13 @@ async function measure(page: Page, setup: string, body: string): Promise<number>
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.reload();
+    // Let the page finish its first layout and paint before the clock starts.
+    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
     times.push(
       await page.evaluate(`(() => {
         ${setup}
+        // Garbage of the page's load and setup is collected first, so that no run pays for it.
+        if (typeof gc === "function") gc();
         const t0 = performance.now();
         ${body}
         return performance.now() - t0;
@@ -59,13 +63,18 @@ const bareWalk = `
   window.__sink = c;
 `;
 
-// The floor: one walk, then each saved range located by binary search and its text nodes split and wrapped
-// in plain elements, last range first so that no split disturbs a node a later step still needs.
-const minimalWrap = `
+// The floor: one walk, then each saved range located by binary search and its text nodes split and wrapped,
+// last range first so that no split disturbs a node a later step still needs; no index upkeep, no name
+// lookups, no anchors, no reports. makeWrapper gives the wrapping element: the same highlight span that
+// renderAllHighlight leaves in the page (made the cheapest way, by cloning), or a bare element.
+const minimalWrap = (makeWrapper: string) => `
   walk();
+  const template = document.createElement("bokvaraspan");
+  template.setAttribute("onclick", "bokvaraHighlightTapped(event)");
+  template.setAttribute("style", "background-color:rgba(244, 214, 49, 0.5)!important; ");
   const find = (o) => { let lo = 0, hi = nodes.length - 1; while (lo < hi) { const m = (lo + hi) >> 1; if (starts[m] + nodes[m].length >= o) hi = m; else lo = m + 1; } return lo; };
   for (let r = saved.length - 1; r >= 0; r--) {
-    const s = saved[r].mStartWordId, e = saved[r].mEndWordId;
+    const s = saved[r].mStartWordId, e = saved[r].mEndWordId, key = s + "_" + e;
     const a = find(s), b = find(e);
     for (let i = b; i >= a; i--) {
       let node = nodes[i];
@@ -73,7 +82,7 @@ const minimalWrap = `
       if (!node.data.slice(from, to).trim()) continue;
       if (to < node.length) node.splitText(to);
       if (from > 0) node = node.splitText(from);
-      const span = document.createElement("bokvaraspan");
+      const span = ${makeWrapper};
       node.parentNode.insertBefore(span, node);
       span.appendChild(node);
     }
@@ -91,7 +100,10 @@ const selectNearEnd = `
 `;
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, "--js-flags=--expose-gc"],
+  });
   const rows: Array<[string, string, number, number]> = [];
   for (const [book, file] of chapters) {
     const page = await browser.newPage();
@@ -111,7 +123,18 @@ async function main(): Promise<void> {
         `${prelude} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
         "clearAllHighlight(JSON.stringify(saved), false);",
       ],
-      ["floor: minimal wrapping loop, same segments", prelude, minimalWrap],
+      [
+        "floor: minimal loop, same segments, same spans",
+        prelude,
+        minimalWrap(
+          '(() => { const t = template.cloneNode(false); t.setAttribute("name", key); return t; })()',
+        ),
+      ],
+      [
+        "minimal loop, same segments, bare elements",
+        prelude,
+        minimalWrap('document.createElement("bokvaraspan")'),
+      ],
     ];
     rows.push([`${book}/${file}`, "bare text walk", walk, 1]);
     for (const [name, setup, body] of cases) {
@@ -136,8 +159,11 @@ async function main(): Promise<void> {
   for (const [book, file] of chapters) {
     const of = (prefix: string) =>
       rows.find((r) => r[0] === `${book}/${file}` && r[1].startsWith(prefix))![2];
-    const ratio = of("renderAllHighlight") / of("floor");
-    console.log(`\n${book}/${file}: renderAllHighlight / floor = ${ratio.toFixed(2)}`);
+    const render = of("renderAllHighlight");
+    console.log(
+      `\n${book}/${file}: renderAllHighlight / floor = ${(render / of("floor")).toFixed(2)}` +
+        ` (over bare elements: ${(render / of("minimal loop")).toFixed(2)})`,
+    );
   }
 }
 

@@ -84,15 +84,26 @@ export function offsetsOfRange(body: Node, range: Range): OffsetRange {
   return { start, end: start + range.toString().length };
 }
 
+/** The pieces an entry's text node has been split into, with their start offsets. */
+interface Pieces {
+  nodes: Text[];
+  starts: number[];
+}
+
 /**
  * The text nodes of the body with their start offsets: one walk to build, a binary search to locate an
  * offset. Wrapping splits nodes; split() records the pieces under the original entry, so the index stays
  * valid through a whole batch of wraps without another walk.
  */
 export class TextIndex {
-  private readonly entries: Text[][] = [];
+  private readonly nodes: Text[] = [];
   private readonly starts: number[] = [];
-  private readonly pieceStarts: number[][] = [];
+  /** Where each entry's text ends; splitting an entry into pieces does not move it. */
+  private readonly ends: number[] = [];
+  /** Only the entries that have been split have pieces. */
+  private readonly pieces = new Map<number, Pieces>();
+  /** The entry of each node that between() has handed out, so that split() can find it again. */
+  private readonly entryOfNode = new Map<Text, number>();
   readonly length: number;
 
   constructor(readonly body: Node) {
@@ -100,43 +111,42 @@ export class TextIndex {
     let c = 0;
     for (let n = walker.nextNode(); n; n = walker.nextNode()) {
       const t = n as Text;
-      this.entries.push([t]);
+      this.nodes.push(t);
       this.starts.push(c);
-      this.pieceStarts.push([c]);
       c += t.length;
+      this.ends.push(c);
     }
     this.length = c;
   }
 
   /** Where an offset lies: the earliest text node whose span start..end holds it. */
   locate(offset: number): TextPoint | undefined {
-    if (!(offset >= 0 && offset <= this.length) || this.entries.length === 0) return undefined;
+    if (!(offset >= 0 && offset <= this.length) || this.nodes.length === 0) return undefined;
     // Smallest entry whose end reaches the offset: a boundary belongs to the earlier node.
     let lo = 0;
-    let hi = this.entries.length - 1;
+    let hi = this.nodes.length - 1;
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
-      if (this.entryEnd(mid) >= offset) hi = mid;
+      if (this.ends[mid]! >= offset) hi = mid;
       else lo = mid + 1;
     }
-    const piece = this.firstPieceReaching(lo, offset);
-    return {
-      node: this.entries[lo]![piece]!,
-      offset: offset - this.pieceStarts[lo]![piece]!,
-      entry: lo,
-      piece,
-    };
+    const pieces = this.pieces.get(lo);
+    if (!pieces) return { node: this.nodes[lo]!, offset: offset - this.starts[lo]!, entry: lo, piece: 0 };
+    let piece = 0;
+    while (piece < pieces.nodes.length - 1 && pieces.starts[piece]! + pieces.nodes[piece]!.length < offset)
+      piece++;
+    return { node: pieces.nodes[piece]!, offset: offset - pieces.starts[piece]!, entry: lo, piece };
   }
 
   /** The text nodes from a's node to b's node, in document order, with the parts of each that lie between. */
   between(a: TextPoint, b: TextPoint): Array<{ node: Text; from: number; to: number }> {
     const out: Array<{ node: Text; from: number; to: number }> = [];
     for (let e = a.entry; e <= b.entry; e++) {
-      const pieces = this.entries[e]!;
+      const nodes = this.pieces.get(e)?.nodes ?? [this.nodes[e]!];
       const p0 = e === a.entry ? a.piece : 0;
-      const p1 = e === b.entry ? b.piece : pieces.length - 1;
+      const p1 = e === b.entry ? b.piece : nodes.length - 1;
       for (let p = p0; p <= p1; p++) {
-        const node = pieces[p]!;
+        const node = nodes[p]!;
         this.entryOfNode.set(node, e);
         const from = e === a.entry && p === a.piece ? a.offset : 0;
         const to = e === b.entry && p === b.piece ? b.offset : node.length;
@@ -150,30 +160,19 @@ export class TextIndex {
   split(node: Text, offset: number): Text {
     const later = node.splitText(offset);
     const entry = this.entryOfNode.get(node);
-    const piece = entry === undefined ? -1 : this.entries[entry]!.indexOf(node);
-    if (entry !== undefined && piece !== -1) {
-      this.entryOfNode.set(later, entry);
-      this.entries[entry]!.splice(piece + 1, 0, later);
-      this.pieceStarts[entry]!.splice(piece + 1, 0, this.pieceStarts[entry]![piece]! + offset);
+    if (entry === undefined) return later;
+    let pieces = this.pieces.get(entry);
+    if (!pieces) {
+      pieces = { nodes: [this.nodes[entry]!], starts: [this.starts[entry]!] };
+      this.pieces.set(entry, pieces);
     }
+    const piece = pieces.nodes.indexOf(node);
+    if (piece === -1) return later;
+    this.entryOfNode.set(later, entry);
+    pieces.nodes.splice(piece + 1, 0, later);
+    pieces.starts.splice(piece + 1, 0, pieces.starts[piece]! + offset);
     return later;
   }
-
-  private entryEnd(entry: number): number {
-    const pieces = this.entries[entry]!;
-    const last = pieces.length - 1;
-    return this.pieceStarts[entry]![last]! + pieces[last]!.length;
-  }
-
-  private firstPieceReaching(entry: number, offset: number): number {
-    const pieces = this.entries[entry]!;
-    const starts = this.pieceStarts[entry]!;
-    for (let p = 0; p < pieces.length; p++) if (starts[p]! + pieces[p]!.length >= offset) return p;
-    return pieces.length - 1;
-  }
-
-  /** The entry of each node that between() has handed out, so that split() can find it again. */
-  private readonly entryOfNode = new Map<Text, number>();
 }
 
 /**

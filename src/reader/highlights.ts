@@ -50,6 +50,7 @@ export function highlightStyle(colour: string): string {
  */
 interface HighlightPass {
   makeSpan(key: string, style?: string): Element;
+  style(colourText: string): string;
   index(): TextIndex;
   named(key: string): Element[];
   addNamed(key: string, element: Element): void;
@@ -71,8 +72,17 @@ function newPass(): HighlightPass {
     }
     return named;
   };
+  const styles = new Map<string, string>();
   return {
     makeSpan: spanMaker(),
+    style(colourText) {
+      let style = styles.get(colourText);
+      if (style === undefined) {
+        style = highlightStyle(colourText);
+        styles.set(colourText, style);
+      }
+      return style;
+    },
     index: () => {
       index ??= new TextIndex(bodyOf(document));
       return index;
@@ -115,9 +125,9 @@ function firstInDocument(elements: Element[]): Element | undefined {
   return first;
 }
 
-function addAnchor(pass: HighlightPass, key: string): void {
+/** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
+function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pass.named(key))): void {
   if (document.getElementById(anchorPrefix + key)) return;
-  const first = firstInDocument(pass.named(key));
   if (!first) return;
   const anchor = document.createElement("bokvaraspan");
   anchor.setAttribute("id", anchorPrefix + key);
@@ -125,18 +135,21 @@ function addAnchor(pass: HighlightPass, key: string): void {
   first.parentNode!.insertBefore(anchor, first);
 }
 
-function colour(pass: HighlightPass, key: string, colourText: string): void {
-  const style = highlightStyle(colourText);
-  for (const el of pass.named(key)) if (el.getAttribute("style") !== style) el.setAttribute("style", style);
+/** Colours the elements, then the steps that follow colouring; the report comes last. */
+function colour(elements: Element[], style: string): void {
+  for (const el of elements) el.setAttribute("style", style);
   // Note markers: a highlight with hasNote gets its marker placed here, in the same colour.
   toFragment("highlightDrawCompleted");
 }
 
 function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
-  wrapRange(pass, range, highlightStyle(colourText));
   const key = keyOf(range);
-  addAnchor(pass, key);
-  colour(pass, key, colourText);
+  const style = pass.style(colourText);
+  const earlier = pass.named(key).length;
+  // New spans get their colour as they are made; only elements named with the key before need it.
+  const spans = wrapRange(pass, range, style);
+  addAnchor(pass, key, earlier === 0 ? spans[0] : undefined);
+  colour(pass.named(key).slice(0, earlier), style);
 }
 
 function clear(pass: HighlightPass, key: string): void {
@@ -184,7 +197,8 @@ export function editHighlight(
   _isMobile: boolean,
   _isPortrait: boolean,
 ): void {
-  colour(newPass(), String(key), colourText);
+  const pass = newPass();
+  colour(pass.named(String(key)), pass.style(colourText));
 }
 
 export function renderHighlight(

@@ -1,46 +1,13 @@
 // The playground's "Protractor" page, served as the playground server mounts it: the tool over a chapter,
 // the saved placement re-opened with "Update", and the answers shown decoded.
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
-import { dist, harness, root } from "../../scripts/build-kit.ts";
-import { expect, test } from "../support/test.ts";
-
-const MOUNTS: [string, string][] = [
-  ["/dist/", dist],
-  ["/harness/", harness],
-  ["/playground/", join(root, "playground")],
-  ["/books/", join(root, "..", "shared", "books")],
-];
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".xhtml": "application/xhtml+xml",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".svg": "image/svg+xml",
-  ".jpg": "image/jpeg",
-  ".png": "image/png",
-};
+import { expect, test } from "../support/playground.ts";
 
 test("the Protractor playground opens the tool over a chapter and logs each answer decoded", async ({
   page,
+  playground,
 }) => {
   await page.setViewportSize({ width: 1200, height: 900 });
-  await page.route("http://playground.test/**", async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const mount = MOUNTS.find(([prefix]) => pathname.startsWith(prefix));
-    if (!mount) return route.fulfill({ status: 404, body: "" });
-    const file = join(mount[1], normalize(decodeURIComponent(pathname.slice(mount[0].length))));
-    try {
-      await route.fulfill({
-        body: await readFile(file),
-        contentType: TYPES[extname(file)] ?? "application/octet-stream",
-      });
-    } catch {
-      await route.fulfill({ status: 404, body: "" });
-    }
-  });
-  await page.goto("http://playground.test/playground/protractor.html");
+  await page.goto(`${playground.url}playground/protractor.html`);
   await expect(page).toHaveTitle("Protractor");
   const chapter = page.frameLocator("#chapter");
   await expect(chapter.locator("body")).toContainText("Ishmael");

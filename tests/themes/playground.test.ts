@@ -1,30 +1,12 @@
 // The playground's "Themes" page shows every shipped theme file as swatches, with each shelf variant's accent.
-import { readFile } from "node:fs/promises";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { expect, test } from "../support/test.ts";
+import { expect, test } from "../support/playground.ts";
 
-const root = fileURLToPath(new URL("../../", import.meta.url));
-const origin = "http://playground.test";
-const mounts: [string, string][] = [
-  ["/dist/", join(root, "dist")],
-  ["/harness/", join(root, ".harness")],
-  ["/playground/", join(root, "playground")],
-];
-
-test("the Themes page shows each file's sections as swatches and each variant's accent", async ({ page }) => {
-  await page.route("**/*", async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== origin) return route.abort();
-    const mount = mounts.find(([prefix]) => url.pathname.startsWith(prefix));
-    const body = mount
-      ? await readFile(join(mount[1], url.pathname.slice(mount[0].length))).catch(() => undefined)
-      : undefined;
-    const contentType = url.pathname.endsWith(".html") ? "text/html" : undefined;
-    return body ? route.fulfill({ body, contentType }) : route.fulfill({ status: 404 });
-  });
+test("the Themes page shows each file's sections as swatches and each variant's accent", async ({
+  page,
+  playground,
+}) => {
   await page.setViewportSize({ width: 1280, height: 900 });
-  await page.goto(`${origin}/playground/themes.html`);
+  await page.goto(`${playground.url}playground/themes.html`);
   await expect(page).toHaveTitle("Themes");
   const files = page.locator(".theme-file");
   await expect(files).toHaveCount(5);

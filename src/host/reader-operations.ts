@@ -1,7 +1,7 @@
-// The operations that the reader page engine publishes on window, by the names the host calls.
+// The operations that the reader page engine publishes on window, by the names the host calls; one
+// interface per capability, joined in ReaderOperations.
 
-export interface ReaderOperations {
-  // Start-up, selection and links
+export interface SelectionOperations {
   addListner(): void;
   onSelectionStart(): void;
   onSelectionChange(): void;
@@ -13,8 +13,9 @@ export interface ReaderOperations {
   currentPosition(isHrmode?: boolean): string | undefined;
   onLinkClick(element: Element | null, url: string): void;
   onImageLinkClick(element: Element | null, url: string): void;
+}
 
-  // Highlights
+export interface HighlightOperations {
   addHighlight(offsetRangeJson: string): void;
   editHighlight(
     key: string,
@@ -44,6 +45,8 @@ export interface ReaderOperations {
   deleteHighlightAnchor(key: string): void;
   bokvaraHighlightTapped(event: Event): void;
 }
+
+export interface ReaderOperations extends SelectionOperations, HighlightOperations {}
 
 /** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
 export interface ReaderRoutines {

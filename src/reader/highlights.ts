@@ -14,6 +14,7 @@ import {
 } from "../dom/page-text.ts";
 import { unwrap, wrapSegment, wrapTextPart } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
+import type { HighlightOperations } from "../host/reader-operations.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
@@ -274,3 +275,15 @@ export function bokvaraHighlightTapped(event: Event): void {
   const { clientX, clientY } = event as MouseEvent;
   toFragment("highlightTaped", target.textContent ?? "", start, end, Number(clientX), Number(clientY));
 }
+
+export const highlightOperations: HighlightOperations = {
+  addHighlight,
+  editHighlight,
+  renderHighlight,
+  renderAllHighlight,
+  clearHighlight,
+  clearAllHighlight,
+  addHighlightAnchor,
+  deleteHighlightAnchor,
+  bokvaraHighlightTapped,
+};

@@ -7,6 +7,8 @@ import {
   restoreSelection,
 } from "../dom/page-text.ts";
 import { toFragment } from "../host/reader-calls.ts";
+import type { SelectionOperations } from "../host/reader-operations.ts";
+import { onImageLinkClick, onLinkClick } from "./links.ts";
 
 function firstSelectionRange(): Range | undefined {
   const selection = document.getSelection();
@@ -102,3 +104,17 @@ export function currentPosition(_isHrmode?: boolean): string | undefined {
   if (!caret) return undefined;
   return formatOffsetRange(offsetsOfRange(bodyOf(document), caret));
 }
+
+export const selectionOperations: SelectionOperations = {
+  addListner,
+  onSelectionStart,
+  onSelectionChange,
+  getSelectionText,
+  getSelectionRange,
+  getSelectionRangeForNote,
+  getHighlightedText,
+  cleareSelection,
+  currentPosition,
+  onLinkClick,
+  onImageLinkClick,
+};

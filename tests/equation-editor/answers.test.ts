@@ -1,12 +1,13 @@
 // The three answers as each channel receives them, decoded, and one message per tap.
 import { expect, test } from "../support/test.ts";
-import { type Answer, openEditor, startText, userAgents } from "./editor-page.ts";
+import { type UserAgentName, userAgents } from "../support/tool-host.ts";
+import { editorUrl, openEditor, startText } from "./editor-page.ts";
 
-const channels: [keyof typeof userAgents, Answer["channel"]][] = [
-  ["android", "android"],
-  ["iPhone", "ios"],
-  ["iPad", "ios"],
-  ["other", "external"],
+const channels: [UserAgentName, string][] = [
+  ["android", "android.getEquationData"],
+  ["iPhone", "location"],
+  ["iPad", "location"],
+  ["other", "external.notify"],
 ];
 
 for (const [device, channel] of channels) {
@@ -24,8 +25,8 @@ for (const [device, channel] of channels) {
       await page.locator(".abcIcon").click();
 
       const answers = await editor.answers();
-      expect(answers.map((a) => a.channel)).toEqual([channel, channel, channel, channel]);
-      if (channel === "ios") for (const a of answers) expect(a.encoded).toMatch(/^getequationdata:%7B/i);
+      expect(answers.map((a) => a.via)).toEqual([channel, channel, channel, channel]);
+      if (channel === "location") for (const a of answers) expect(a.message).toMatch(/^getequationdata:%7B/i);
       const size = await page.evaluate(() => {
         const $ = (window as unknown as { jQuery: (s: string) => { height(): number; width(): number } })
           .jQuery;
@@ -76,7 +77,7 @@ test("an Android user agent without the host object sends nothing and throws not
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (e) => errors.push(e.message));
-  await page.goto((await import("./editor-page.ts")).editorUrl);
+  await page.goto(editorUrl);
   await page.waitForFunction(() => typeof window.dataCallback === "function");
   await page.evaluate(() => new Promise((r) => setTimeout(r, 20)));
   await page.locator(".addBtn").click();

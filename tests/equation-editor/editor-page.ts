@@ -1,52 +1,15 @@
 // Opens the built equation editor from its file as a host's web view does, with fake answer channels that
 // record every message, and helpers that drive and read the formula field.
-import { join } from "node:path";
-import { pathToFileURL } from "node:url";
 import type { Page } from "@playwright/test";
-import { root } from "../../scripts/build-kit.ts";
+import {
+  decodeAnswers,
+  type RecordedMessage,
+  recordChannels,
+  recordedMessages,
+  toolPageUrl,
+} from "../support/tool-host.ts";
 
-export const editorUrl = pathToFileURL(join(root, "dist", "equation-editor", "index.html")).href;
-
-export const userAgents = {
-  android:
-    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
-  iPhone:
-    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
-  iPad: "Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
-  other:
-    "Mozilla/5.0 (Windows NT 10.0; Win64; x64) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Safari/537.36",
-} as const;
-
-export interface Answer {
-  channel: "android" | "ios" | "external";
-  encoded: string;
-}
-
-/** Installed before the page's scripts: the three channels, each recording into window.__answers. */
-function installFakeChannels(): void {
-  const w = window as unknown as { __answers: Answer[]; android: unknown };
-  w.__answers = [];
-  w.android = {
-    getEquationData(encoded: string) {
-      w.__answers.push({ channel: "android", encoded });
-    },
-  };
-  Object.defineProperty(window, "external", {
-    configurable: true,
-    value: {
-      notify(encoded: string) {
-        w.__answers.push({ channel: "external", encoded });
-      },
-    },
-  });
-  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-  nav?.addEventListener("navigate", (event) => {
-    const e = event as Event & { destination: { url: string } };
-    if (e.destination.url.startsWith("file:")) return;
-    w.__answers.push({ channel: "ios", encoded: e.destination.url });
-    e.preventDefault();
-  });
-}
+export const editorUrl = toolPageUrl("equation-editor");
 
 export interface Editor {
   page: Page;
@@ -59,8 +22,8 @@ export interface Editor {
   startRaw(text: string): Promise<void>;
   key(address: string): ReturnType<Page["locator"]>;
   tap(...addresses: string[]): Promise<void>;
-  answers(): Promise<Answer[]>;
-  /** Every answer's JSON text, percent-decoded, with an "ios" message's "getEquationData:" prefix kept off. */
+  answers(): Promise<RecordedMessage[]>;
+  /** Every answer's JSON text, percent-decoded, with a navigation's "getEquationData:" prefix kept off. */
   decodedAnswers(): Promise<string[]>;
 }
 
@@ -69,7 +32,7 @@ export async function openEditor(page: Page): Promise<Editor> {
   page.on("request", (request) => {
     if (!request.url().startsWith("file:")) networkRequests.push(request.url());
   });
-  await page.addInitScript(installFakeChannels);
+  await recordChannels(page, ["getEquationData"]);
   await page.goto(editorUrl);
   await page.waitForFunction(() => typeof window.dataCallback === "function");
   // The keyboard's handlers are bound one zero-delay timer after dataCallback appears.
@@ -99,11 +62,8 @@ export async function openEditor(page: Page): Promise<Editor> {
     tap: async (...addresses) => {
       for (const address of addresses) await page.locator(`[data-latex-val="${address}"]`).click();
     },
-    answers: () => page.evaluate(() => (window as unknown as { __answers: Answer[] }).__answers),
-    decodedAnswers: async () =>
-      (await editor.answers()).map((a) =>
-        decodeURIComponent(a.channel === "ios" ? a.encoded.replace(/^getequationdata:/i, "") : a.encoded),
-      ),
+    answers: () => recordedMessages(page),
+    decodedAnswers: async () => decodeAnswers(await editor.answers(), "getEquationData"),
   };
   return editor;
 }

@@ -1,15 +1,14 @@
 // The answers the page sends (Save, Close, Delete) on each host channel, decoded as the host reads them.
 import { expect, test } from "../support/test.ts";
+import { type UserAgentName, userAgents } from "../support/tool-host.ts";
 import {
   answers,
-  type Channel,
   messages,
   openTool,
   type SaveAnswer,
   save,
   start,
   startText,
-  USER_AGENTS,
   whenDrawn,
 } from "./tool-page.ts";
 
@@ -46,7 +45,7 @@ const SAVED = {
   note: "ünïcode ✓",
 };
 
-const CHANNELS: [Channel, string][] = [
+const CHANNELS: [UserAgentName, string][] = [
   ["android", "android.getProtractorData"],
   ["iPhone", "location"],
   ["iPad", "location"],
@@ -55,7 +54,7 @@ const CHANNELS: [Channel, string][] = [
 
 for (const [channel, via] of CHANNELS) {
   test.describe(`on the ${channel} channel`, () => {
-    test.use({ userAgent: USER_AGENTS[channel] });
+    test.use({ userAgent: userAgents[channel] });
     test("Save before the artwork loads sends the defaults; after it the drawn placement", async ({
       page,
     }) => {
@@ -214,7 +213,7 @@ test("the answer's text is percent-encoded as a URI component", async ({ page })
 
 for (const channel of ["android", "other"] as const) {
   test.describe(`on the ${channel} channel`, () => {
-    test.use({ userAgent: USER_AGENTS[channel] });
+    test.use({ userAgent: userAgents[channel] });
     test("without the host's objects Save, Close and Delete stay quiet", async ({ page }) => {
       await openTool(page);
       await whenDrawn(page);

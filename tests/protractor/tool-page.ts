@@ -1,99 +1,46 @@
-// Opens the built protractor page as a host's web view does and records its answers on every channel;
-// drives gestures with real mouse and touch input.
-import { readFile } from "node:fs/promises";
-import { extname, join, normalize } from "node:path";
+// Opens the built protractor page from its file as a host's web view does and records its answers on every
+// channel; drives gestures with real mouse and touch input.
+import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
 import { dist } from "../../scripts/build-kit.ts";
+import {
+  decodeAnswers,
+  type RecordedMessage,
+  recordChannels,
+  recordedMessages,
+  toolPageUrl,
+} from "../support/tool-host.ts";
 
 export const TOOL_DIR = join(dist, "protractor-tool");
-export const ORIGIN = "http://protractor.test";
-export const TOOL_URL = `${ORIGIN}/index.html`;
-
-export const USER_AGENTS = {
-  android:
-    "Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36",
-  iPhone:
-    "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
-  iPad: "Mozilla/5.0 (iPad; CPU OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
-  other:
-    "Mozilla/5.0 (Windows NT 10.0; Win64; x64; WebView/3.0) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0",
-} as const;
-
-export type Channel = keyof typeof USER_AGENTS;
-
-/** One message as the host received it: which call carried it and its text. */
-export interface RecordedMessage {
-  via: string;
-  message: string;
-}
-
-const CONTENT_TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-};
-
-/** The fake host: records Android calls, external.notify and "getProtractorData:" navigations. */
-function installFakeHost(): void {
-  const w = window as unknown as { __messages: { via: string; message: string }[]; android: object };
-  w.__messages = [];
-  const record = (via: string, message: string) => w.__messages.push({ via, message });
-  w.android = {
-    getProtractorData: (s: string) => record("android.getProtractorData", s),
-    dismissprotractorDialog: () => record("android.dismissprotractorDialog", ""),
-  };
-  Object.defineProperty(window, "external", {
-    value: { notify: (s: string) => record("external.notify", s) },
-  });
-  const nav = (window as unknown as { navigation?: EventTarget }).navigation;
-  nav?.addEventListener("navigate", (event) => {
-    const e = event as Event & { destination: { url: string } };
-    if (!e.destination.url.startsWith("http")) {
-      record("location", e.destination.url);
-      e.preventDefault();
-    }
-  });
-}
+const TOOL_URL = toolPageUrl("protractor-tool");
+const ARTWORK_URL = new URL("images/protractor-vector.svg", TOOL_URL).href;
 
 export interface ToolOptions {
-  /** Holds the artwork's response until `release` is called. */
+  /** Holds the artwork's load until `release` is called. */
   holdArtwork?: boolean;
 }
 
 export interface OpenedTool {
   page: Page;
-  /** Requests that did not go to the tool's own files. */
-  foreign: string[];
   release(): void;
 }
 
-/** Serves the built page on a local origin; any other request is refused and listed. */
+/** Opens the built page from its file, as the host opens it from its assets. */
 export async function openTool(page: Page, options: ToolOptions = {}): Promise<OpenedTool> {
-  const foreign: string[] = [];
   let release = () => {};
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.addInitScript(installFakeHost);
-  await page.route("**/*", async (route) => {
-    const url = new URL(route.request().url());
-    if (url.origin !== ORIGIN) {
-      foreign.push(url.href);
-      await route.abort();
-      return;
-    }
-    const path = normalize(decodeURIComponent(url.pathname)).replace(/^\/+/, "");
-    if (options.holdArtwork && path.endsWith("protractor-vector.svg")) await held;
-    try {
-      const body = await readFile(join(TOOL_DIR, path));
-      await route.fulfill({ body, contentType: CONTENT_TYPES[extname(path)] ?? "application/octet-stream" });
-    } catch {
-      await route.fulfill({ status: 404, body: "not found" });
-    }
-  });
+  await recordChannels(page, ["getProtractorData", "dismissprotractorDialog"]);
+  if (options.holdArtwork) {
+    await page.route(ARTWORK_URL, async (route) => {
+      await held;
+      await route.continue();
+    });
+  }
+  // Not "load": a held artwork holds the load event too.
   await page.goto(TOOL_URL, { waitUntil: "domcontentloaded" });
-  return { page, foreign, release };
+  return { page, release };
 }
 
 export async function whenDrawn(page: Page): Promise<void> {
@@ -101,19 +48,13 @@ export async function whenDrawn(page: Page): Promise<void> {
   await page.locator(".rotate-protractor").waitFor({ state: "attached" });
 }
 
-export async function messages(page: Page): Promise<RecordedMessage[]> {
-  return page.evaluate(() => (window as unknown as { __messages: RecordedMessage[] }).__messages.slice());
+export function messages(page: Page): Promise<RecordedMessage[]> {
+  return recordedMessages(page);
 }
 
 /** The answers' JSON, decoded from whichever channel carried them. */
 export async function answers(page: Page): Promise<unknown[]> {
-  return (await messages(page))
-    .filter((m) => m.via !== "android.dismissprotractorDialog")
-    .map((m) =>
-      JSON.parse(
-        decodeURIComponent(m.via === "location" ? m.message.replace(/^getprotractordata:/i, "") : m.message),
-      ),
-    );
+  return decodeAnswers(await messages(page), "getProtractorData").map((text): unknown => JSON.parse(text));
 }
 
 export interface SaveAnswer {

@@ -1,5 +1,5 @@
 // The reader page engine: Engine/Bridge.js (host access and the shared document building blocks) and
-// Engine/engineInterface.js (the operations), loaded in that order.
+// Engine/engineInterface.js (the operations), loaded in that order; and Engine/stopAudioVideo.js alone.
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
@@ -12,8 +12,15 @@ const target: Target = {
   name: "reader",
   async build() {
     await Promise.all(
-      ["Bridge.js", "engineInterface.js"].map((f) => rm(join(engineDir, f), { force: true })),
+      ["Bridge.js", "engineInterface.js", "stopAudioVideo.js"].map((f) =>
+        rm(join(engineDir, f), { force: true }),
+      ),
     );
+    // stopAudioVideo.js stands alone: a page may carry it without the engine, so it bundles what it uses.
+    await bundleScript({
+      entry: "src/reader/stop-audio-video-entry.ts",
+      outfile: join(engineDir, "stopAudioVideo.js"),
+    });
     const used = new Set<string>();
     const operations = await bundleScript({
       entry: "src/reader/engine-interface.ts",

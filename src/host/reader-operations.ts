@@ -46,7 +46,55 @@ export interface HighlightOperations {
   bokvaraHighlightTapped(event: Event): void;
 }
 
-export interface ReaderOperations extends SelectionOperations, HighlightOperations {}
+export interface NoteOperations {
+  addNoteOnHighlight(
+    key: string,
+    colour: string,
+    isHorizontal: boolean,
+    isMobile: boolean,
+    isPortrait: boolean,
+  ): void;
+  deleteNoteOnHighlight(key: string): void;
+  updateNotesPosition(isPortrait: boolean, isMobile: boolean): void;
+  updateNotesPositionVr(): void;
+  removeallstickynotes(): void;
+  bokvaraNoteTapped(event: Event): void;
+}
+
+export interface MediaFittingOperations {
+  updateimages(isCover: boolean): void;
+  updatetables(): void;
+  updateimageWidth(): void;
+  updateimageHeightMobilePort(): void;
+  isCoverPageElement(coverPage: boolean): void;
+  cumulativeOffset(element: Element): { top: number; left: number } | undefined;
+}
+
+export interface MediaTapOperations {
+  setReaderModeBackgroundColor(mode: string): void;
+  setClickEventForElementModal(mode: string): void;
+  elementClickedTable(event: Event): void;
+  elementClickedImgTable(event: Event): void;
+  closeModalPopup(event?: Event): void;
+  getCaptionOfImage(image: Element, doc?: Document): string;
+}
+
+export interface WatermarkOperations {
+  addWaterMark(isMobile: boolean, waterMarkText: string, isPortraitPrint: boolean): void;
+}
+
+export interface PlaybackOperations {
+  stopAudioVideo(): void;
+}
+
+export interface ReaderOperations
+  extends SelectionOperations,
+    HighlightOperations,
+    NoteOperations,
+    MediaFittingOperations,
+    MediaTapOperations,
+    WatermarkOperations,
+    PlaybackOperations {}
 
 /** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
 export interface ReaderRoutines {

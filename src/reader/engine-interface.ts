@@ -1,8 +1,11 @@
 // Entry of Engine/engineInterface.js: publishes the reader operations and registers the start-up.
 // The shared core (host access, document building blocks) comes from Engine/Bridge.js, loaded first.
 import { expose, guard } from "../host/expose.ts";
+import { updatetables } from "./media-fitting.ts";
 import { readerOperations } from "./operations.ts";
 import { startUp } from "./startup.ts";
 
 expose(readerOperations);
 document.addEventListener("DOMContentLoaded", guard(startUp));
+// Tables are fitted once the page has loaded, when their rendered heights are final.
+window.addEventListener("load", guard(updatetables));

@@ -15,6 +15,7 @@ import {
 import { unwrap, wrapSegment, wrapTextPart } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
+import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
@@ -136,11 +137,29 @@ function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pas
   first.parentNode!.insertBefore(anchor, first);
 }
 
-/** Colours the elements, then the steps that follow colouring; the report comes last. */
 function colour(elements: Element[], style: string): void {
   for (const el of elements) el.setAttribute("style", style);
-  // Note markers: a highlight with hasNote gets its marker placed here, in the same colour.
-  toFragment("highlightDrawCompleted");
+}
+
+/**
+ * The steps that follow colouring: the note markers of the highlights that have notes, in their colours,
+ * then one report per highlight drawn. A batch measures its highlights for the markers once, after
+ * drawing them all.
+ */
+function finishDrawing(pass: HighlightPass, notes: NoteRequest[], drawn: number): void {
+  if (notes.length > 0) placeNotes(notes, (key) => firstInDocument(pass.named(key)));
+  for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
+}
+
+function noteRequest(
+  key: string,
+  hasNote: boolean,
+  colourText: string,
+  layout: [isHorizontal: boolean, isMobile: boolean, isPortrait: boolean],
+): NoteRequest[] {
+  if (!hasNote) return [];
+  const [isHorizontal, isMobile, isPortrait] = layout;
+  return [{ key, colourText: String(colourText), isHorizontal, isMobile, isPortrait }];
 }
 
 function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
@@ -157,7 +176,7 @@ function clear(pass: HighlightPass, key: string): void {
   for (const el of pass.named(key)) unwrap(el);
   pass.forget(key);
   document.getElementById(anchorPrefix + key)?.remove();
-  // Note markers: the highlight's marker (id "note_" + key) is removed here.
+  deleteNoteOnHighlight(key);
 }
 
 /** Reads the saved records the host passes; undefined for text that is not a JSON list. */
@@ -192,45 +211,60 @@ export function addHighlight(offsetRangeJson: string): void {
 
 export function editHighlight(
   key: string,
-  _hasNote: boolean,
+  hasNote: boolean,
   colourText: string,
-  _isHorizontal: boolean,
-  _isMobile: boolean,
-  _isPortrait: boolean,
+  isHorizontal: boolean,
+  isMobile: boolean,
+  isPortrait: boolean,
 ): void {
   const pass = newPass();
   colour(pass.named(String(key)), pass.style(colourText));
+  finishDrawing(pass, noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]), 1);
 }
 
 export function renderHighlight(
   offsetRangeJson: string,
-  _hasNote: boolean,
+  hasNote: boolean,
   colourText: string,
-  _isHorizontal: boolean,
-  _isMobile: boolean,
-  _isPortrait: boolean,
+  isHorizontal: boolean,
+  isMobile: boolean,
+  isPortrait: boolean,
 ): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
-  redraw(newPass(), range, colourText);
+  const pass = newPass();
+  redraw(pass, range, colourText);
+  finishDrawing(
+    pass,
+    noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]),
+    1,
+  );
 }
 
 export function renderAllHighlight(
   recordsJson: string,
-  _isHorizontal: boolean,
-  _isMobile: boolean,
-  _isPortrait: boolean,
+  isHorizontal: boolean,
+  isMobile: boolean,
+  isPortrait: boolean,
 ): void {
   const records = parseRecords(recordsJson);
   if (!records) return;
   const pass = newPass();
+  const notes: NoteRequest[] = [];
+  let drawn = 0;
   for (const record of records) {
     const range = recordRange(record);
     if (!range) continue;
-    const { backgroundColor } = record as { backgroundColor?: unknown };
+    const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
+    const colourText = String(backgroundColor);
+    redraw(pass, range, colourText);
+    drawn++;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-    redraw(pass, range, String(backgroundColor));
+    notes.push(
+      ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
+    );
   }
+  finishDrawing(pass, notes, drawn);
 }
 
 export function clearHighlight(key: string): void {
@@ -240,7 +274,7 @@ export function clearHighlight(key: string): void {
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
   const records = parseRecords(recordsJson);
   if (!records) return;
-  // Note markers: every marker is reset here, before the removals.
+  removeallstickynotes();
   const pass = newPass();
   for (const record of records) {
     const range = recordRange(record);

@@ -1,11 +1,21 @@
 // The reader page engine's operations, joined from each capability's own set, for the entry to publish.
 import type { ReaderOperations, ReaderRoutines } from "../host/reader-operations.ts";
 import { highlightOperations } from "./highlights.ts";
+import { mediaFittingOperations } from "./media-fitting.ts";
+import { mediaTapOperations } from "./media-taps.ts";
+import { noteOperations } from "./notes.ts";
 import { routines } from "./routines.ts";
 import { selectionOperations } from "./selection.ts";
+import { playbackOperations } from "./stop-audio-video.ts";
+import { watermarkOperations } from "./watermark.ts";
 
 export const readerOperations: ReaderOperations & ReaderRoutines = {
   ...selectionOperations,
   ...highlightOperations,
+  ...noteOperations,
+  ...mediaFittingOperations,
+  ...mediaTapOperations,
+  ...watermarkOperations,
+  ...playbackOperations,
   ...routines,
 };

@@ -1,0 +1,42 @@
+// Where a note marker stands: the page index and left edge of a highlight in paged reading, and the
+// marker's inline style texts for each way of reading.
+
+/** The style a marker falls back to when all markers are reset before a list of highlights is cleared. */
+export const resetNoteStyle =
+  "text-align:center;vertical-align:middle;font-family:bokvararead;position: absolute;" +
+  "margin-left:5px;font-size:25px;display: block;top:5px";
+
+/**
+ * The index of the page that holds a highlight whose top is `top` in the document. On a phone or in
+ * portrait a top off the first page but between one and two screen widths counts as the second page.
+ */
+export function notePageIndex(top: number, width: number, height: number, onePage: boolean): number {
+  const k = Math.floor(top / height);
+  if (onePage && k !== 0 && width < top && top < 2 * width) return 1;
+  return k;
+}
+
+/** The marker's left edge: 5 px into the page; a tablet in landscape shows two pages to a screen. */
+export function noteLeftEdge(pageIndex: number, width: number, onePage: boolean): number {
+  return onePage ? pageIndex * width + 5 : pageIndex * (width / 2) + 5;
+}
+
+/** The style of a marker in paged reading; the first, important font size is the one that applies. */
+export function pagedNoteStyle(onePage: boolean, left: number, top: number, colour: string): string {
+  const box = onePage ? "" : "width: 30px;height: 30px;";
+  const size = onePage ? "25px" : "22px";
+  return (
+    `font-size: 14px !important;${box}text-align:center;z-index: 1;vertical-align:middle;` +
+    `font-family:bokvararead;position: absolute;left:${String(left)}px;font-size:${size};` +
+    `background-color:${colour};display: block;top:${String(top)}px`
+  );
+}
+
+/** The style of a marker in vertical reading, level with the highlight's top in the document. */
+export function verticalNoteStyle(top: number, colour: string): string {
+  return (
+    "font-size: 14px !important;text-align:center;z-index: 1;vertical-align:middle;" +
+    "font-family:bokvararead;position: absolute;margin-left:0px;left:5px;" +
+    `background-color:${colour};display: block;top:${String(top)}px`
+  );
+}

@@ -15,6 +15,7 @@ const target: Target = {
         "src/host/reader-operations.ts",
         "src/host/reader-globals.ts",
         "src/host/tool-channel.ts",
+        "src/host/tool-globals.ts",
       ],
       "src/host",
       output,

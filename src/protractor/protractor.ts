@@ -7,6 +7,7 @@ import {
   type ToolAndroidBridge,
   toolChannelFor,
 } from "../host/tool-channel.ts";
+import type { ProtractorOperations, ProtractorStart } from "../host/tool-operations.ts";
 import { CLOSE_ANSWER, deleteAnswer, parseStartData, saveAnswer } from "./answers.ts";
 import {
   makeFirstTopRotate,
@@ -17,18 +18,6 @@ import {
 import { loadProtractor } from "./loading.ts";
 import { pageElements } from "./page-elements.ts";
 import { linesData, protractObj, protractorData, type StartRecord, topData } from "./state.ts";
-
-/** What the host may pass to `Protractor`; both fields are optional. */
-export interface ProtractorStart {
-  encodedString?: string;
-  toolHolder?: string;
-}
-
-/** The operations the host calls by name. */
-export interface ProtractorOperations {
-  Protractor(start?: ProtractorStart): void;
-  onDeleteBtnClick(): void;
-}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;

@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import type { Page } from "@playwright/test";
 import { dist } from "../../scripts/build-kit.ts";
+import type { ToolAndroidBridge, ToolAnswerMethod } from "../../src/host/tool-channel.ts";
 
 export const userAgents = {
   android:
@@ -56,8 +57,11 @@ function installRecordingChannels(androidMethods: readonly string[]): void {
   });
 }
 
-/** Records every message the page sends; the first Android method is the one that carries answers. */
-export async function recordChannels(page: Page, androidMethods: readonly string[]): Promise<void> {
+/** Records every message the page sends on the Android methods given, external.notify and navigations. */
+export async function recordChannels(
+  page: Page,
+  androidMethods: readonly (keyof ToolAndroidBridge)[],
+): Promise<void> {
   await page.addInitScript(installRecordingChannels, androidMethods);
 }
 
@@ -69,7 +73,10 @@ export async function recordedMessages(page: Page): Promise<RecordedMessage[]> {
  * Each answer's text, percent-decoded: the messages of the answer method, of `external.notify` and of
  * navigations, with a navigation's "<method>:" prefix kept off (URL parsing lower-cases it).
  */
-export function decodeAnswers(messages: readonly RecordedMessage[], answerMethod: string): string[] {
+export function decodeAnswers(
+  messages: readonly RecordedMessage[],
+  answerMethod: ToolAnswerMethod,
+): string[] {
   const prefix = `${answerMethod.toLowerCase()}:`;
   return messages
     .filter((m) => m.via === `android.${answerMethod}` || m.via === "external.notify" || m.via === "location")

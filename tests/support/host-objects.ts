@@ -1,4 +1,5 @@
 // The methods of every bridge object that the fake host offers, checked against the typed host contract.
+import type { ClassicHost } from "../../src/host/classic-bridge.ts";
 import type { ReaderHost } from "../../src/host/reader-bridge.ts";
 
 type MethodsOf<O> = readonly (keyof O & string)[];
@@ -53,6 +54,37 @@ const webViewPager = ["setAudioCurrentPage"] as const satisfies MethodsOf<
 const playerView = ["onDocLoaded", "loadNextChapter"] as const satisfies MethodsOf<
   ReaderHost["ReflowablePlayerView"]
 >;
+const ptr = [
+  "onPageLoaded",
+  "onFlingCalled",
+  "onLinkClick",
+  "selectionRect",
+  "selectionRange",
+  "selectionRangeForNote",
+  "selectionText",
+  "onSelectionText",
+  "highlightedTextForNote",
+  "isReadyForPullDownResponse",
+  "isReadyForPullUpResponse",
+  "saveHighlightRange",
+  "textHighlighted",
+  "highlightDrawCompleted",
+  "highlightTaped",
+  "noteloaded",
+  "noteTaped",
+  "isBookMarkAvailable",
+  "bookmarkPageData",
+  "lastVisitedPageData",
+  "loadlastVisitedPage",
+  "WebVisibility",
+  "pageCount",
+  "jsError",
+  "NextChapter",
+  "PrevChapter",
+  "restorePagePosition",
+  "scaleValueForFixedLayout",
+] as const satisfies MethodsOf<ClassicHost["ptr"]>;
+const textSelection = ["selectionChanged"] as const satisfies MethodsOf<ClassicHost["TextSelection"]>;
 
 /** Every host object the fake host can install, with all of its methods. */
 export const hostObjects: Record<string, readonly string[]> = {
@@ -63,6 +95,8 @@ export const hostObjects: Record<string, readonly string[]> = {
     typeof webViewPager
   >,
   ReflowablePlayerView: playerView satisfies Complete<ReaderHost["ReflowablePlayerView"], typeof playerView>,
+  ptr: ptr satisfies Complete<ClassicHost["ptr"], typeof ptr>,
+  TextSelection: textSelection satisfies Complete<ClassicHost["TextSelection"], typeof textSelection>,
 };
 
 /** One recorded bridge call, in the order the page made it. */

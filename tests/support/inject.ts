@@ -1,11 +1,12 @@
 // Puts an engine into a chapter's markup the way a host does before it loads the page: the stylesheet and
 // the engine's scripts at the end of the head, so that they run before the content-loaded event.
 
-export type EngineName = "reader";
+export type EngineName = "reader" | "classic";
 
 /** The scripts of each engine, in the order the host loads them. */
 export const engineScripts: Record<EngineName, string[]> = {
   reader: ["Engine/Bridge.js", "Engine/engineInterface.js"],
+  classic: ["Engine/bokvaraHighlight.js"],
 };
 
 export interface Injection {

@@ -1,0 +1,23 @@
+// Every operation of the classic page engine, joined from the capability modules.
+import type { ClassicOperations } from "../host/classic-operations.ts";
+import { classicGeometryOperations } from "./geometry.ts";
+import { longPressOperations } from "./long-press.ts";
+import { classicLookOperations } from "./look.ts";
+import { classicMediaOperations } from "./media.ts";
+import { classicPageFunctions } from "./page-functions.ts";
+import { pageMeasureOperations } from "./page-measures.ts";
+import { savedRangeOperations } from "./saved-range.ts";
+import { classicSelectionOperations } from "./selection.ts";
+import { classicTapOperations } from "./taps.ts";
+
+export const classicOperations: ClassicOperations = {
+  ...classicSelectionOperations,
+  ...classicTapOperations,
+  ...longPressOperations,
+  ...classicLookOperations,
+  ...pageMeasureOperations,
+  ...classicMediaOperations,
+  ...savedRangeOperations,
+  ...classicGeometryOperations,
+  ...classicPageFunctions,
+};

@@ -1,0 +1,121 @@
+// The operations that the classic page engine publishes on window, by the names the classic host calls;
+// one interface per capability, joined in ClassicOperations.
+
+export interface ClassicSelectionOperations {
+  addListner(): void;
+  removeListener(): void;
+  onSelectionChange(): void;
+  getSelectionRange(): void;
+  getSelectionRangeForNote(): void;
+  getSelectionText(): void;
+  getHighlightedText(offsetRangeJson: string): void;
+  restoreSelection(record: { start: number; end: number }): Range | undefined;
+  onSelectionStart(): void;
+  clearSelection(): void;
+}
+
+export interface ClassicTapOperations {
+  onLinkClick(element: Element | null, target: string): boolean;
+  onImageLinkClick(element: Element | null, source: string): void;
+}
+
+export interface LongPressOperations {
+  startTouch(x: number, y: number): void;
+  longPressed(): void;
+}
+
+export interface ClassicLookOperations {
+  changeBackgroundColor(colour: string): void;
+  changeTextColor(colour: string): void;
+  setFontName(name: string): void;
+  removeFonts(): void;
+  changeTextAlign(name: string): void;
+}
+
+export interface PageMeasureOperations {
+  isReadyForPullDown(): void;
+  isReadyForPullUp(): void;
+  getClientHW(): { height: number; width: number };
+  getExactHeight(): number;
+}
+
+export interface ClassicMediaOperations {
+  updateimages(prefix: string): void;
+  configureMediaElementsForAnalytics(): void;
+  stopAudioVideo(): void;
+}
+
+export interface SavedRangeOperations {
+  buildRange(): void;
+  callrestoreSelection(savedRangeJson: string): void;
+  getRangeforHighlight(): void;
+}
+
+export interface ClassicGeometryOperations {
+  getAbsPosition(element: Element): [number, number];
+  getOffset(element: Element): { left: number; top: number };
+  cumulativeOffset(element: Element): { top: number; left: number };
+  isInViewRect(element: Element): boolean;
+  remove(element: Element): Element;
+  sleep(seconds: number): void;
+}
+
+/** The class and rule functions a classic page holds beside the engine. */
+export interface ClassicPageFunctions {
+  hasClass(element: Element, name: string): boolean;
+  addClass(element: Element, name: string): void;
+  removeClass(element: Element, name: string): void;
+  addCSSRule(selector: string, declarations: string): void;
+}
+
+export interface ClassicNoteOperations {
+  addNoteOnHighlight(
+    key: string,
+    colourClass: string,
+    flagA: unknown,
+    flagB: unknown,
+    customColour?: string,
+  ): void;
+  addNoteOnHighlightHr(
+    key: string,
+    colourClass: string,
+    flagA: unknown,
+    flagB: unknown,
+    customColour?: string,
+  ): void;
+  deleteNoteOnHighlight(key: string): void;
+  removeallstickynotes(): void;
+  updatesticksHr(): void;
+  updatesticksVr(): void;
+  bokvaraNoteTapped(event: Event): void;
+}
+
+export interface ClassicBookmarkOperations {
+  saveBookMarkAnchor(offsetRangeJson: string): void;
+  addBookMarkAnchor(offsetRangeJson: string): void;
+  isBookMarkAvailable(recordsJson: string, isHrmode?: boolean): void;
+  isContextBookmarked(offsetRangeJson: string, isHrmode?: boolean): boolean;
+  jumptobookmark(offsetRangeJson: string): void;
+  currentPosition(isHrmode?: boolean): string | undefined;
+  currentPositionBookMark(isHrmode?: boolean): string | undefined;
+  currentPositionForBookMark(): void;
+}
+
+export interface LastVisitedOperations {
+  stringRet(isHrmode?: boolean): void;
+  addlastVisitedAnchor(offsetRangeJson: string): void;
+  jumptolastVisitedPage(offsetRangeJson: string | null, ishr?: boolean): void;
+  update(element: Element, isHrmode: boolean): boolean;
+  visibleY(element: Element, isHrmode: boolean): boolean;
+}
+
+export interface ClassicOperations
+  extends ClassicSelectionOperations,
+    ClassicTapOperations,
+    LongPressOperations,
+    ClassicLookOperations,
+    PageMeasureOperations,
+    ClassicMediaOperations,
+    SavedRangeOperations,
+    ClassicGeometryOperations,
+    ClassicPageFunctions {}

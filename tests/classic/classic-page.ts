@@ -1,0 +1,26 @@
+// Helpers of the classic engine's tests: chapters opened with the classic engine, and selections.
+import type { Page } from "@playwright/test";
+import { type ChapterOptions, openChapter } from "../support/host.ts";
+
+export function openClassic(page: Page, options: ChapterOptions = {}) {
+  return openChapter(page, { ...options, engine: "classic" });
+}
+
+/** Selects from one point to another inside the first text node of the elements found by selector. */
+export async function select(page: Page, from: [string, number], to: [string, number]): Promise<void> {
+  await page.evaluate(
+    ([a, b]) => {
+      const point = ([sel, offset]: [string, number]) => {
+        const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
+        return [walker.nextNode()!, offset] as const;
+      };
+      const r = document.createRange();
+      r.setStart(...point(a));
+      r.setEnd(...point(b));
+      const s = getSelection()!;
+      s.removeAllRanges();
+      s.addRange(r);
+    },
+    [from, to] as const,
+  );
+}

@@ -1,0 +1,82 @@
+// The classic engine alone in a real chapter: every operation the classic host calls is on window, and
+// the page's start-up reports and measures.
+
+import { expect, test } from "../support/test.ts";
+import { openClassic } from "./classic-page.ts";
+
+const spine = [
+  "addListner",
+  "removeListener",
+  "onSelectionChange",
+  "getSelectionRange",
+  "getSelectionRangeForNote",
+  "getSelectionText",
+  "getHighlightedText",
+  "restoreSelection",
+  "onSelectionStart",
+  "clearSelection",
+  "onLinkClick",
+  "onImageLinkClick",
+  "startTouch",
+  "longPressed",
+  "changeBackgroundColor",
+  "changeTextColor",
+  "setFontName",
+  "removeFonts",
+  "changeTextAlign",
+  "isReadyForPullDown",
+  "isReadyForPullUp",
+  "getClientHW",
+  "getExactHeight",
+  "updateimages",
+  "configureMediaElementsForAnalytics",
+  "stopAudioVideo",
+  "buildRange",
+  "callrestoreSelection",
+  "getRangeforHighlight",
+  "getAbsPosition",
+  "getOffset",
+  "cumulativeOffset",
+  "isInViewRect",
+  "remove",
+  "sleep",
+  "hasClass",
+  "addClass",
+  "removeClass",
+  "addCSSRule",
+];
+
+for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
+  test(`every operation is on window with the classic engine alone (${contentType})`, async ({ page }) => {
+    const chapter = await openClassic(page, {
+      book: "moby-dick",
+      file: "OPS/chapter_001.xhtml",
+      contentType,
+    });
+    const missing = await page.evaluate(
+      (names) => names.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== "function"),
+      spine,
+    );
+    expect(missing).toEqual([]);
+    const scripts = await page.evaluate(() =>
+      Array.from(document.scripts, (s) => s.src.replace(/.*\/dist\//, "")),
+    );
+    expect(scripts).toEqual(["Engine/bokvaraHighlight.js"]);
+    expect(await page.evaluate(() => "bokvaraEngineCore" in window)).toBe(false);
+    expect(await chapter.reports()).toEqual([{ object: "ptr", method: "onPageLoaded", args: [] }]);
+  });
+}
+
+test("at load the page measures itself and listens to selection changes", async ({ page }) => {
+  await openClassic(page, {
+    markup: '<div style="height:1500px">tall</div>',
+    viewport: { name: "fixed", width: 400, height: 700, isMobile: true, isPortrait: true },
+  });
+  const state = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.pagecount, w.clicntwidth, w.scalePercentage, document.body.getAttribute("onselectionchange")];
+  });
+  const bodyWidth = await page.evaluate(() => document.body.clientWidth);
+  // 1500 px of content plus the body's margins is a little over two window heights: three screens.
+  expect(state).toEqual([3, bodyWidth, 1, "onSelectionChange()"]);
+});

@@ -13,7 +13,9 @@ import {
 
 const listChapter = { book: "childrens-literature", file: "EPUB/s04.xhtml" };
 
-test("an ordered list shows no markers under the reader sheets, as it does without them", async ({ page }) => {
+test("an ordered list shows no markers under the reader sheets, as it does without them", async ({
+  page,
+}) => {
   const markers = async () => (await computed(page, "ol > li", ["list-style-type"]))["list-style-type"];
   await openStyled(page, undefined, listChapter);
   expect(await markers()).toBe("decimal");

@@ -1,13 +1,6 @@
 // Reading modes and highlight colours under the reflowable sheets, on a real chapter.
 import { expect, test } from "../support/test.ts";
-import {
-  computed,
-  insert,
-  openStyled,
-  readerSheets,
-  reflowableSheets,
-  setMode,
-} from "./styled-chapter.ts";
+import { computed, insert, openStyled, readerSheets, reflowableSheets, setMode } from "./styled-chapter.ts";
 
 const transparent = "rgba(0, 0, 0, 0)";
 const sepiaPaper = "rgb(250, 243, 232)";
@@ -57,7 +50,9 @@ test.describe("reading modes of the reader sheets", () => {
         "background-color": transparent,
       });
       expect(await computed(page, "#plain", ["color"])).toEqual({ color: light });
-      expect(await computed(page, "#deep", ["background-color"])).toEqual({ "background-color": transparent });
+      expect(await computed(page, "#deep", ["background-color"])).toEqual({
+        "background-color": transparent,
+      });
       expect(await computed(page, "#note", ["color", "background-color"])).toEqual({
         color: "rgb(1, 2, 3)",
         "background-color": "rgb(4, 5, 6)",

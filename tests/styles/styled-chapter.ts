@@ -14,14 +14,22 @@ export type SheetName = (typeof reflowableSheets)[number] | "EpubFixedStyle.css"
 
 export const chapter = { book: "accessible_epub_3", file: "EPUB/ch02.xhtml" } as const;
 
-export async function openStyled(page: Page, sheet: SheetName | undefined, options: ChapterOptions = chapter) {
+export async function openStyled(
+  page: Page,
+  sheet: SheetName | undefined,
+  options: ChapterOptions = chapter,
+) {
   return openChapter(page, { ...options, sheet: sheet === undefined ? undefined : `Engine/${sheet}` });
 }
 
 /** A reading mode class as the settings set it: on the body, the root and every font and main element. */
 export function setMode(page: Page, mode: "dayMode" | "sepiaMode" | "nightMode"): Promise<void> {
   return page.evaluate((m) => {
-    const targets = [document.body, document.documentElement, ...Array.from(document.querySelectorAll("font, main"))];
+    const targets = [
+      document.body,
+      document.documentElement,
+      ...Array.from(document.querySelectorAll("font, main")),
+    ];
     for (const el of targets) el.classList.add(m);
   }, mode);
 }
@@ -49,7 +57,11 @@ export function insert(page: Page, selector: string, markup: string): Promise<vo
 }
 
 /** Computed values of some properties of the first element matching the selector. */
-export function computed(page: Page, selector: string, properties: string[]): Promise<Record<string, string>> {
+export function computed(
+  page: Page,
+  selector: string,
+  properties: string[],
+): Promise<Record<string, string>> {
   return page.evaluate(
     ([sel, props]) => {
       const el = document.querySelector(sel);

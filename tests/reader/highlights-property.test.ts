@@ -42,13 +42,16 @@ function commands(textLength: number) {
 function run(chapter: Chapter, list: Command[]) {
   return chapter.page.evaluate((cmds: Command[]) => {
     const w = window as unknown as Record<string, (...args: unknown[]) => void>;
+    // The chapter's text: note markers stand after it at the end of the body, with a letter of their own.
     const text = () => {
       const walker = document.createTreeWalker(
         document.body,
         NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
       );
       let t = "";
-      for (let n = walker.nextNode(); n; n = walker.nextNode()) t += (n as Text).data;
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (!n.parentElement?.closest("bokvaraNote")) t += (n as Text).data;
+      }
       return t;
     };
     const original = text();
@@ -127,6 +130,8 @@ for (const [book, file] of chapters) {
           const records = items.map((r) => ({
             mStartWordId: r.mStartWordId,
             mEndWordId: r.mStartWordId + r.span,
+            // Without notes: the markers, placed once a batch has drawn, have tests of their own.
+            mNoteData: "",
             backgroundColor: r.backgroundColor,
           }));
           const outcome = await page.evaluate((list) => {

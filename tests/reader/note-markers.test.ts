@@ -1,0 +1,298 @@
+// Note markers in real layout: the page index and left edge in paged reading, the vertical place, the
+// exact style texts, re-placing after a layout change, resetting, removal and taps.
+import type { Page } from "@playwright/test";
+import { noteLeftEdge, notePageIndex } from "../../src/reader/note-placement.ts";
+import type { Device } from "../support/devices.ts";
+import { devices } from "../support/devices.ts";
+import { type Chapter, openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+const yellow = "#F4D631";
+const C = "rgba(244, 214, 49, 0.5)";
+const range = (start: number, end: number) => JSON.stringify({ start, end });
+
+/** A chapter whose highlightable paragraph starts `top` pixels down the document. */
+const atTop = (top: number) =>
+  `<div style="height:${top}px"></div><p style="margin:0">alpha beta gamma</p>`;
+async function open(page: Page, top: number, viewport: Device, contentType?: "text/html") {
+  const chapter = await openChapter(page, { markup: atTop(top), viewport, contentType });
+  await page.evaluate(() => {
+    document.body.style.margin = "0";
+  });
+  await chapter.call("addHighlight", range(0, 5));
+  return chapter;
+}
+
+function marker(page: Page, key = "0_5") {
+  return page.evaluate((k) => {
+    const m = document.getElementById(`note_${k}`);
+    if (!m) return undefined;
+    return {
+      style: m.getAttribute("style"),
+      text: m.textContent,
+      onclick: m.getAttribute("onclick"),
+      inRoot: m.parentElement === document.documentElement && m === document.documentElement.lastChild,
+      inBody: m.parentElement === document.body && m === document.body.lastChild,
+      count: document.querySelectorAll(`[id="note_${k}"]`).length,
+    };
+  }, key);
+}
+
+const pagedPhone = (left: number, top: number) =>
+  "font-size: 14px !important;text-align:center;z-index: 1;vertical-align:middle;font-family:bokvararead;" +
+  `position: absolute;left:${left}px;font-size:25px;background-color:${C};display: block;top:${top}px`;
+const pagedTablet = (left: number, top: number) =>
+  "font-size: 14px !important;width: 30px;height: 30px;text-align:center;z-index: 1;vertical-align:middle;" +
+  `font-family:bokvararead;position: absolute;left:${left}px;font-size:22px;background-color:${C};` +
+  `display: block;top:${top}px`;
+const vertical = (top: number) =>
+  "font-size: 14px !important;text-align:center;z-index: 1;vertical-align:middle;font-family:bokvararead;" +
+  `position: absolute;margin-left:0px;left:5px;background-color:${C};display: block;top:${top}px`;
+
+test.describe("page index and left edge", () => {
+  test("the arithmetic, by device", () => {
+    // [A, VW, VH, phone or portrait, k, L]
+    const cases: Array<[number, number, number, boolean, number, number]> = [
+      [900, 800, 400, true, 1, 805],
+      [1700, 800, 400, true, 4, 3205],
+      [799, 800, 400, true, 1, 805],
+      [800, 800, 400, true, 2, 1605],
+      [1600, 800, 400, true, 4, 3205],
+      [750, 400, 700, true, 1, 405],
+      [1500, 400, 700, true, 2, 805],
+      [2500, 1280, 800, false, 3, 1925],
+      [900, 800, 400, false, 2, 805],
+      [100, 1280, 800, false, 0, 5],
+      [0, 400, 700, true, 0, 5],
+    ];
+    for (const [a, vw, vh, onePage, k, l] of cases) {
+      const index = notePageIndex(a, vw, vh, onePage);
+      expect([index, noteLeftEdge(index, vw, onePage)], `A=${a} at ${vw}x${vh}`).toEqual([k, l]);
+    }
+  });
+});
+
+test.describe("placing", () => {
+  // [name, A, device, isMobile, isPortrait, style]
+  const cases: Array<[string, number, Device, boolean, boolean, string]> = [
+    [
+      "phone sideways, A = 900: k = 1, L = 805",
+      900,
+      devices.phoneLandscape,
+      true,
+      false,
+      pagedPhone(805, 900),
+    ],
+    [
+      "phone sideways, A = 1700: k = 4, L = 3205",
+      1700,
+      devices.phoneLandscape,
+      true,
+      false,
+      pagedPhone(3205, 1700),
+    ],
+    [
+      "tablet landscape, page index 3: L = 1925",
+      2500,
+      devices.tabletLandscape,
+      false,
+      false,
+      pagedTablet(1925, 2500),
+    ],
+    ["the first page: L = 5", 100, devices.tabletLandscape, false, false, pagedTablet(5, 100)],
+    [
+      "portrait tablet counts one page to a screen",
+      1300,
+      devices.tabletPortrait,
+      false,
+      true,
+      pagedPhone(805, 1300),
+    ],
+  ];
+  for (const [name, top, device, isMobile, isPortrait, style] of cases) {
+    test(`paged, ${name}`, async ({ page }) => {
+      const chapter = await open(page, top, device);
+      const before = await chapter.pageText();
+      await chapter.clearReports();
+      await chapter.call("editHighlight", "0_5", true, yellow, true, isMobile, isPortrait);
+      expect(await marker(page)).toEqual({
+        style,
+        text: "V",
+        onclick: "bokvaraNoteTapped(event)",
+        inRoot: true,
+        inBody: false,
+        count: 1,
+      });
+      // The marker comes after the report-free colouring and before the one report.
+      expect(await chapter.reports()).toEqual([
+        { object: "ReflowablePageFragment", method: "highlightDrawCompleted", args: [] },
+      ]);
+      expect(await chapter.pageText()).toBe(before);
+    });
+  }
+
+  for (const contentType of [undefined, "text/html"] as const) {
+    test(`vertical: last child of the body, top A (${contentType ?? "XHTML"})`, async ({ page }) => {
+      const chapter = await open(page, 640, devices.phonePortrait, contentType);
+      const before = await chapter.pageText();
+      await chapter.call("editHighlight", "0_5", true, yellow, false, true, true);
+      expect(await marker(page)).toMatchObject({ style: vertical(640), inBody: true, count: 1 });
+      // The marker's letter comes after all of the chapter's text.
+      expect(await chapter.pageText()).toBe(`${before}V`);
+    });
+  }
+
+  test("R is the viewport top, cut toward zero, while A is the document top", async ({ page }) => {
+    const chapter = await open(page, 900, devices.phoneLandscape);
+    await page.evaluate(() => {
+      document.querySelector("div")!.style.height = "900.7px";
+      window.scrollTo(0, 300);
+    });
+    await chapter.call("addNoteOnHighlight", "0_5", yellow, true, true, false);
+    expect((await marker(page))?.style).toBe(pagedPhone(805, 600));
+  });
+
+  test("placing twice leaves one marker with the same id; hasNote false places none", async ({ page }) => {
+    const chapter = await open(page, 900, devices.phoneLandscape);
+    await chapter.call("editHighlight", "0_5", true, "#abc", true, true, false);
+    await chapter.call("editHighlight", "0_5", true, yellow, true, true, false);
+    expect(await marker(page)).toMatchObject({ style: pagedPhone(805, 900), count: 1 });
+    await chapter.call("addHighlight", range(6, 10));
+    await chapter.call("editHighlight", "6_10", false, yellow, true, true, false);
+    expect(await marker(page, "6_10")).toBeUndefined();
+  });
+
+  test("a missing or unmeasurable highlight removes the old marker and places none, silently", async ({
+    page,
+  }) => {
+    const chapter = await open(page, 900, devices.phoneLandscape);
+    await chapter.call("addNoteOnHighlight", "0_5", yellow, true, true, false);
+    await page.evaluate(() => document.querySelector('bokvaraspan[name="0_5"]')!.removeAttribute("name"));
+    await chapter.clearReports();
+    await chapter.call("addNoteOnHighlight", "0_5", yellow, true, true, false);
+    expect(await marker(page)).toBeUndefined();
+    await chapter.call("addHighlight", range(6, 10));
+    await page.evaluate(() => {
+      document.querySelector("p")!.style.display = "none";
+    });
+    await chapter.call("addNoteOnHighlight", "6_10", yellow, false, true, true);
+    expect(await marker(page, "6_10")).toBeUndefined();
+    await chapter.call("deleteNoteOnHighlight", "6_10");
+    expect((await chapter.reports()).filter((r) => r.method !== "textHighlighted")).toEqual([]);
+  });
+});
+
+test.describe("re-placing and resetting", () => {
+  /** Every inline declaration of the marker but left and top. */
+  const otherDeclarations = (page: Page, key: string) =>
+    page.evaluate((k) => {
+      const style = document.getElementById(`note_${k}`)!.style;
+      return Array.from(style, (p) => `${p}:${style.getPropertyValue(p)}!${style.getPropertyPriority(p)}`)
+        .filter((d) => !/^(left|top):/.test(d))
+        .sort();
+    }, key);
+  const place = (page: Page, key: string) =>
+    page.evaluate((k) => {
+      const style = document.getElementById(`note_${k}`)!.style;
+      return [style.left, style.top];
+    }, key);
+
+  test("after a rotation updateNotesPosition changes only left and top", async ({ page }) => {
+    const chapter = await open(page, 900, devices.phoneLandscape);
+    await chapter.call("editHighlight", "0_5", true, yellow, true, true, false);
+    const others = await otherDeclarations(page, "0_5");
+    await page.setViewportSize({ width: 400, height: 700 });
+    await chapter.call("updateNotesPosition", true, true);
+    expect(await place(page, "0_5")).toEqual(["405px", "900px"]);
+    expect(await otherDeclarations(page, "0_5")).toEqual(others);
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await chapter.call("updateNotesPosition", false, false);
+    expect(await place(page, "0_5")).toEqual(["645px", "900px"]);
+  });
+
+  test("updateNotesPositionVr follows the highlight; a marker without its highlight keeps its place", async ({
+    page,
+  }) => {
+    const chapter = await open(page, 300, devices.phonePortrait);
+    await chapter.call("addHighlight", range(6, 10));
+    await chapter.call("editHighlight", "0_5", true, yellow, false, true, true);
+    await chapter.call("editHighlight", "6_10", true, yellow, false, true, true);
+    const others = await otherDeclarations(page, "0_5");
+    await page.evaluate(() => {
+      document.querySelector("div")!.style.height = "450px";
+      document.querySelector('bokvaraspan[name="6_10"]')!.removeAttribute("name");
+    });
+    await chapter.call("updateNotesPositionVr");
+    expect(await place(page, "0_5")).toEqual(["5px", "450px"]);
+    expect(await place(page, "6_10")).toEqual(["5px", "300px"]);
+    expect(await otherDeclarations(page, "0_5")).toEqual(others);
+  });
+
+  test("removeallstickynotes resets every style; clearAllHighlight resets, then removes its own", async ({
+    page,
+  }) => {
+    const chapter = await open(page, 300, devices.phonePortrait);
+    await chapter.call("addHighlight", range(6, 10));
+    await chapter.call("editHighlight", "0_5", true, yellow, false, true, true);
+    await chapter.call("editHighlight", "6_10", true, yellow, false, true, true);
+    await chapter.call("clearAllHighlight", JSON.stringify([{ mStartWordId: 0, mEndWordId: 5 }]), false);
+    expect(await marker(page)).toBeUndefined();
+    expect((await marker(page, "6_10"))?.style).toBe(
+      "text-align:center;vertical-align:middle;font-family:bokvararead;position: absolute;" +
+        "margin-left:5px;font-size:25px;display: block;top:5px",
+    );
+    await chapter.call("clearHighlight", "6_10");
+    expect(await marker(page, "6_10")).toBeUndefined();
+  });
+
+  test("renderAllHighlight places markers unless mNoteData is exactly empty; one report per record", async ({
+    page,
+  }) => {
+    const chapter = await open(page, 300, devices.phoneLandscape);
+    await chapter.clearReports();
+    const records = [
+      { mStartWordId: 0, mEndWordId: 5, backgroundColor: yellow },
+      { mStartWordId: 6, mEndWordId: 10, mNoteData: "", backgroundColor: yellow },
+      { mStartWordId: 11, mEndWordId: 16, mNoteData: "a note", backgroundColor: "#F06666" },
+    ];
+    await chapter.call("renderAllHighlight", JSON.stringify(records), true, true, false);
+    expect(await marker(page)).toMatchObject({ style: pagedPhone(5, 300), inRoot: false, count: 1 });
+    expect(await marker(page, "6_10")).toBeUndefined();
+    expect((await marker(page, "11_16"))?.style).toContain("background-color:rgba(240, 102, 102, 0.5);");
+    expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[], [], []]);
+  });
+});
+
+test.describe("taps", () => {
+  async function withNote(chapter: Chapter) {
+    await chapter.call("addHighlight", range(12, 20));
+    await chapter.call("editHighlight", "12_20", true, yellow, false, true, true);
+    await chapter.clearReports();
+  }
+
+  test("a tap on note_12_20 reports 12 and 20, and no highlight tap", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: "<p>Call me Ishmael. Some years ago.</p>" });
+    await withNote(chapter);
+    await page.click("#note_12_20");
+    expect(await chapter.reportsOf("noteTaped")).toEqual([["12", "20"]]);
+    expect(await chapter.reportsOf("highlightTaped")).toEqual([]);
+  });
+
+  test("a search mark inside the noted highlight and a shared highlight report nothing", async ({ page }) => {
+    const chapter = await openChapter(page, {
+      markup: '<p>Call me Ishmael. Some years ago. <span class="sharedHighlight" name="40_44">x</span></p>',
+    });
+    await withNote(chapter);
+    await page.evaluate(() => {
+      const span = document.querySelector('bokvaraspan[name="12_20"]')!;
+      const mark = document.createElement("bokvaraspan");
+      mark.className = "searchMark";
+      mark.appendChild(span.firstChild!);
+      span.appendChild(mark);
+      document.querySelector(".sharedHighlight")!.setAttribute("onclick", "bokvaraHighlightTapped(event)");
+    });
+    await page.click(".searchMark");
+    await page.click(".sharedHighlight");
+    expect(await chapter.reports()).toEqual([]);
+  });
+});

@@ -1,9 +1,12 @@
 // Every operation of the classic page engine, joined from the capability modules.
 import type { ClassicOperations } from "../host/classic-operations.ts";
+import { classicBookmarkOperations } from "./bookmarks.ts";
 import { classicGeometryOperations } from "./geometry.ts";
+import { lastVisitedOperations } from "./last-visited.ts";
 import { longPressOperations } from "./long-press.ts";
 import { classicLookOperations } from "./look.ts";
 import { classicMediaOperations } from "./media.ts";
+import { classicNoteOperations } from "./notes.ts";
 import { classicPageFunctions } from "./page-functions.ts";
 import { pageMeasureOperations } from "./page-measures.ts";
 import { savedRangeOperations } from "./saved-range.ts";
@@ -20,4 +23,7 @@ export const classicOperations: ClassicOperations = {
   ...savedRangeOperations,
   ...classicGeometryOperations,
   ...classicPageFunctions,
+  ...classicNoteOperations,
+  ...classicBookmarkOperations,
+  ...lastVisitedOperations,
 };

@@ -49,6 +49,8 @@ export interface ClassicPtr {
   PrevChapter(): void;
   restorePagePosition(scrollY: number, bodyOffsetLeft: number): void;
   scaleValueForFixedLayout(scale: number): void;
+  onScrollInHorizantal(page: number): void;
+  onScrollHorizantal(page: number): void;
 }
 
 /** The long-press selection report. */

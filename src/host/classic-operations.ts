@@ -118,4 +118,7 @@ export interface ClassicOperations
     ClassicMediaOperations,
     SavedRangeOperations,
     ClassicGeometryOperations,
-    ClassicPageFunctions {}
+    ClassicPageFunctions,
+    ClassicNoteOperations,
+    ClassicBookmarkOperations,
+    LastVisitedOperations {}

@@ -4,7 +4,7 @@
 import { expect, test } from "../support/test.ts";
 import { openClassic } from "./classic-page.ts";
 
-const spine = [
+const operations = [
   "addListner",
   "removeListener",
   "onSelectionChange",
@@ -44,6 +44,26 @@ const spine = [
   "addClass",
   "removeClass",
   "addCSSRule",
+  "addNoteOnHighlight",
+  "addNoteOnHighlightHr",
+  "deleteNoteOnHighlight",
+  "removeallstickynotes",
+  "updatesticksHr",
+  "updatesticksVr",
+  "bokvaraNoteTapped",
+  "saveBookMarkAnchor",
+  "addBookMarkAnchor",
+  "isBookMarkAvailable",
+  "isContextBookmarked",
+  "jumptobookmark",
+  "currentPosition",
+  "currentPositionBookMark",
+  "currentPositionForBookMark",
+  "stringRet",
+  "addlastVisitedAnchor",
+  "jumptolastVisitedPage",
+  "update",
+  "visibleY",
 ];
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
@@ -55,7 +75,7 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
     });
     const missing = await page.evaluate(
       (names) => names.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== "function"),
-      spine,
+      operations,
     );
     expect(missing).toEqual([]);
     const scripts = await page.evaluate(() =>

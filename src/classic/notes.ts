@@ -1,0 +1,137 @@
+// The classic note markers: placing them beside highlights for vertical and horizontal reading,
+// resetting and re-placing them, and the report of a tap on one.
+import { toPtr } from "../host/classic-calls.ts";
+import type { ClassicNoteOperations } from "../host/classic-operations.ts";
+import { cumulativeOffset, viewportBottomLeft } from "./geometry.ts";
+import {
+  horizontalMarkerLeft,
+  horizontalMarkerStyle,
+  horizontalReplacement,
+  keyOfMarkerId,
+  markerColour,
+  resetMarkerStyle,
+  usableScale,
+  verticalMarkerStyle,
+} from "./note-placement.ts";
+import { pageState } from "./page-state.ts";
+
+const markerTag = "bokvaraNote";
+
+function highlightOf(key: string): Element | undefined {
+  return document.getElementsByName(key)[0] ?? undefined;
+}
+
+/** The marker elements, found by tag name in either letter case (HTML documents lower-case it). */
+function markers(): HTMLElement[] {
+  return Array.from(document.getElementsByTagName(markerTag)) as HTMLElement[];
+}
+
+/** Removes the key's old marker; gives a new one when the key names a highlight. */
+function replaceMarker(key: string): { highlight: Element; marker: HTMLElement } | undefined {
+  const k = String(key);
+  document.getElementById(`note_${k}`)?.remove();
+  const highlight = highlightOf(k);
+  if (!highlight) return undefined;
+  const marker = document.createElement(markerTag);
+  marker.id = `note_${k}`;
+  marker.textContent = "V";
+  marker.setAttribute("onclick", "bokvaraNoteTapped(event)");
+  return { highlight, marker };
+}
+
+export function addNoteOnHighlight(
+  key: string,
+  colourClass: string,
+  _flagA: unknown,
+  _flagB: unknown,
+  customColour?: string,
+): void {
+  const colour = markerColour(colourClass, customColour);
+  const made = replaceMarker(key);
+  const body = document.body;
+  if (!made || !body) return;
+  const top = window.scrollY + made.highlight.getBoundingClientRect().top;
+  made.marker.setAttribute("style", verticalMarkerStyle(top, usableScale(pageState.scalePercentage), colour));
+  body.appendChild(made.marker);
+}
+
+/**
+ * The horizontal marker goes after the chapter's text as well: an absolutely placed marker draws at the
+ * same place wherever it stands in the body, and its letter must not come before any text that
+ * OffsetRanges count.
+ */
+export function addNoteOnHighlightHr(
+  key: string,
+  colourClass: string,
+  _flagA: unknown,
+  _flagB: unknown,
+  customColour?: string,
+): void {
+  const colour = markerColour(colourClass, customColour);
+  const made = replaceMarker(key);
+  const body = document.body;
+  if (!made || !body) return;
+  const rect = cumulativeOffset(made.highlight);
+  const left = horizontalMarkerLeft(rect.left, window.outerWidth);
+  made.marker.setAttribute("style", horizontalMarkerStyle(left, rect.top, colour, window.innerHeight));
+  body.appendChild(made.marker);
+}
+
+export function deleteNoteOnHighlight(key: string): void {
+  document.getElementById(`note_${String(key)}`)?.remove();
+}
+
+export function removeallstickynotes(): void {
+  for (const marker of markers()) marker.setAttribute("style", resetMarkerStyle);
+}
+
+/** Each marker with the viewport bottom of its highlight; markers whose highlight is gone are left out. */
+function measuredMarkers(): Array<{ marker: HTMLElement; bottom: number }> {
+  const out: Array<{ marker: HTMLElement; bottom: number }> = [];
+  for (const marker of markers()) {
+    const key = keyOfMarkerId(marker.id);
+    const highlight = key === undefined ? undefined : highlightOf(key);
+    if (highlight) out.push({ marker, bottom: viewportBottomLeft(highlight)[0] });
+  }
+  return out;
+}
+
+export function updatesticksHr(): void {
+  const bodyHeight = document.body?.clientHeight ?? 0;
+  if (bodyHeight <= 0) return;
+  // All measurements first, then all writes: one layout for the whole pass.
+  const measured = measuredMarkers();
+  for (const { marker, bottom } of measured) {
+    const place = horizontalReplacement(bottom, bodyHeight, window.innerWidth, window.innerHeight);
+    marker.style.left = `${place.left}px`;
+    marker.style.top = `${place.top}px`;
+  }
+}
+
+export function updatesticksVr(): void {
+  const measured = measuredMarkers();
+  for (const { marker, bottom } of measured) {
+    marker.style.left = "5px";
+    marker.style.top = `${bottom}px`;
+  }
+}
+
+export function bokvaraNoteTapped(event: Event): void {
+  if (!(event instanceof Event)) return;
+  event.stopPropagation();
+  const target = event.target;
+  const key = target instanceof Element ? keyOfMarkerId(target.id) : undefined;
+  if (key === undefined) return;
+  const [start, end] = key.split("_") as [string, string];
+  toPtr("noteTaped", start, end);
+}
+
+export const classicNoteOperations: ClassicNoteOperations = {
+  addNoteOnHighlight,
+  addNoteOnHighlightHr,
+  deleteNoteOnHighlight,
+  removeallstickynotes,
+  updatesticksHr,
+  updatesticksVr,
+  bokvaraNoteTapped,
+};

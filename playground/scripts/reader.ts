@@ -1,5 +1,6 @@
 // The reader playground: plays the native host around a chapter web view. It keeps the saved highlights
-// as the app would, calls the engine's operations by name and answers its reports.
+// as the app would, lays chapters out for vertical or paged reading, turns pages as its pager does, calls
+// the engine's operations by name and answers its reports.
 import type { HostCall } from "../../tests/support/host-objects.ts";
 
 interface SavedHighlight {
@@ -17,6 +18,18 @@ const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
 const log = $<HTMLUListElement>("log");
+const readingSelect = $<HTMLSelectElement>("reading");
+const tocSelect = $<HTMLSelectElement>("toc");
+
+interface TocEntry {
+  label: string;
+  file: string;
+  anchor: string;
+}
+
+let toc: TocEntry[] = [];
+/** True from a chapter's request until its load event: calls then wait for the new page. */
+let loading = false;
 
 let books: Record<string, string[]> = {};
 let saved: SavedHighlight[] = [];
@@ -31,6 +44,55 @@ function deviceFlags() {
   const isPortrait = h >= w;
   const isMobile = Math.min(w, h) < 600;
   return { w, h, isPortrait, isMobile };
+}
+
+function isPaged(): boolean {
+  return readingSelect.value !== "vertical";
+}
+
+function fileName(): string {
+  return fileSelect.value.split("/").pop() ?? fileSelect.value;
+}
+
+function chapterWindow(): Window | null {
+  return frame.contentWindow;
+}
+
+/** The host asks for the page number after every turn, as a reader app's pager does. */
+function askCurrentPage(): void {
+  const { isPortrait, isMobile } = deviceFlags();
+  callEngine("getCurrentPage", isPaged(), isMobile, isPortrait);
+}
+
+/** A page turn by the host's pager: one screen sideways in paged reading, one screen down otherwise. */
+function turnPage(step: 1 | -1): void {
+  const win = chapterWindow();
+  if (!win) return;
+  if (isPaged()) win.scrollBy(step * win.innerWidth, 0);
+  else win.scrollBy(0, step * win.innerHeight);
+  askCurrentPage();
+}
+
+/** The layout call a host makes once a chapter has loaded for paged reading, then the first page number. */
+function layOut(): void {
+  const { isPortrait, isMobile } = deviceFlags();
+  if (readingSelect.value === "rule") {
+    const line = $<HTMLInputElement>("two-page-line").checked;
+    callEngine(
+      "initHorizontalDirectionUpdate",
+      isPortrait,
+      isMobile,
+      false,
+      false,
+      0,
+      fileName(),
+      false,
+      line,
+    );
+  } else if (readingSelect.value === "inline") {
+    callEngine("initHorizontalDirection", isPortrait, isMobile, false, false);
+  }
+  askCurrentPage();
 }
 
 function logLine(kind: "call" | "report", text: string): void {
@@ -73,6 +135,19 @@ function onReport(call: HostCall): void {
     const next = onNextRange;
     onNextRange = undefined;
     next(String(call.args[0]));
+  } else if (call.method === "setCurrentPageNumber" || call.method === "updatePageNumber") {
+    const [current, total] = call.args;
+    $("page-status").textContent = `Page ${current} of ${total}`;
+  } else if (call.method === "setPageCount" || call.method === "setHorizontalPageCount") {
+    $("page-count").textContent =
+      `${call.method}: ${call.args.map((a) => JSON.stringify(a)).join(", ")} screens`;
+  } else if (call.method === "setPageIndex") {
+    // The pager turns to the screen the engine names, then asks for the page number.
+    const win = chapterWindow();
+    if (win) win.scrollTo(Number(call.args[0]) * win.innerWidth, 0);
+    askCurrentPage();
+  } else if (call.method === "setCurrentPage" || call.method === "setPageToLast") {
+    askCurrentPage();
   } else if (call.method === "highlightTaped") {
     const [text, start, end, x, y] = call.args;
     tappedKey = `${start}_${end}`;
@@ -91,13 +166,21 @@ function loadChapter(): void {
   const { w, h } = deviceFlags();
   device.style.width = `${w}px`;
   device.style.height = `${h}px`;
-  const params = new URLSearchParams({ sheet: "Engine/Style.css" });
+  const params = new URLSearchParams({
+    sheet: isPaged() ? "Engine/StyleReflowableHorizontal.css" : "Engine/Style.css",
+  });
+  if (isPaged()) params.set("direction", "HORIZONTAL");
   if (typeSelect.value === "html") params.set("type", "html");
+  $("page-status").textContent = "Page – of –";
+  $("page-count").textContent = "No page count reported yet.";
+  loading = true;
   frame.src = `/chapter/${bookSelect.value}/${fileSelect.value}?${params}`;
 }
 
 frame.addEventListener("load", () => {
+  loading = false;
   logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  layOut();
   const run = afterLoad;
   afterLoad = undefined;
   run?.();
@@ -122,7 +205,7 @@ $("highlight").addEventListener("click", () => {
       `${range.start}_${range.end}`,
       note !== "",
       colour(),
-      false,
+      isPaged(),
       isMobile,
       isPortrait,
     );
@@ -139,12 +222,12 @@ $("highlight").addEventListener("click", () => {
 
 $("redraw").addEventListener("click", () => {
   const { isPortrait, isMobile } = deviceFlags();
-  afterLoad = () => callEngine("renderAllHighlight", JSON.stringify(saved), false, isMobile, isPortrait);
+  afterLoad = () => callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
   loadChapter();
 });
 
 $("clear-all").addEventListener("click", () => {
-  callEngine("clearAllHighlight", JSON.stringify(saved), false);
+  callEngine("clearAllHighlight", JSON.stringify(saved), isPaged());
   saved = [];
   renderSaved();
 });
@@ -161,7 +244,58 @@ $("remove").addEventListener("click", () => {
 
 $("clear-log").addEventListener("click", () => log.replaceChildren());
 
-for (const select of [fileSelect, presetSelect, typeSelect]) {
+$("two-page-line").addEventListener("change", () => {
+  if (readingSelect.value === "rule") loadChapter();
+});
+$("next-page").addEventListener("click", () => turnPage(1));
+$("prev-page").addEventListener("click", () => turnPage(-1));
+$("last-page").addEventListener("click", () => {
+  callEngine("scrollToLast", isPaged() ? "HORIZONTAL" : "VERTICAL");
+  if (!isPaged()) askCurrentPage();
+});
+
+function fillToc(): void {
+  tocSelect.replaceChildren(
+    new Option(toc.length > 0 ? "(table of contents)" : "(no table of contents)", ""),
+    ...toc.map((entry, i) => new Option(entry.label, String(i))),
+  );
+}
+
+function loadToc(): void {
+  toc = [];
+  fillToc();
+  fetch(`/api/toc/${encodeURIComponent(bookSelect.value)}`)
+    .then((r) => r.json() as Promise<TocEntry[]>)
+    .then((entries) => {
+      toc = entries;
+      fillToc();
+    });
+}
+
+/** A contents entry: its chapter is opened when another one is shown, then its anchor is jumped to. */
+tocSelect.addEventListener("change", () => {
+  const entry = toc[Number(tocSelect.value)];
+  tocSelect.value = "";
+  if (!entry) return;
+  const jump = () => {
+    if (!entry.anchor) return;
+    const { isPortrait, isMobile } = deviceFlags();
+    callEngine("jumpToTOCAnchor", entry.anchor, isPaged(), isPortrait, isMobile);
+    if (!isPaged()) askCurrentPage();
+  };
+  if (entry.file === fileSelect.value) {
+    if (loading) afterLoad = jump;
+    else jump();
+    return;
+  }
+  fileSelect.value = entry.file;
+  saved = [];
+  renderSaved();
+  afterLoad = jump;
+  loadChapter();
+});
+
+for (const select of [fileSelect, presetSelect, typeSelect, readingSelect]) {
   select.addEventListener("change", () => {
     saved = [];
     renderSaved();
@@ -170,6 +304,7 @@ for (const select of [fileSelect, presetSelect, typeSelect]) {
 }
 bookSelect.addEventListener("change", () => {
   fillFiles();
+  loadToc();
   saved = [];
   renderSaved();
   loadChapter();
@@ -182,5 +317,6 @@ fetch("/api/books")
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));
     bookSelect.value = "moby-dick" in books ? "moby-dick" : (Object.keys(books)[0] ?? "");
     fillFiles();
+    loadToc();
     loadChapter();
   });

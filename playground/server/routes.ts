@@ -2,7 +2,7 @@
 // prepares them (the fake host and the engine injected before the content loads).
 import { existsSync } from "node:fs";
 import { readdir, readFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { dirname, join, posix, relative } from "node:path";
 import { dist } from "../../scripts/build-kit.ts";
 import { contentTypeOf, safeJoin } from "../../scripts/static-files.ts";
 import { injectEngine } from "../../tests/support/inject.ts";
@@ -31,6 +31,93 @@ async function listChapters(dir: string): Promise<string[]> {
 }
 
 const chapterPrefix = "/chapter/";
+const tocPrefix = "/api/toc/";
+
+/** One entry of a book's table of contents: the chapter's path in the book folder and its anchor. */
+export interface TocEntry {
+  label: string;
+  file: string;
+  anchor: string;
+}
+
+function attribute(tag: string, name: string): string | undefined {
+  return new RegExp(`\\s${name}\\s*=\\s*"([^"]*)"`, "i").exec(tag)?.[1];
+}
+
+function plainText(markup: string): string {
+  return markup
+    .replace(/<[^>]*>/g, "")
+    .replace(/&amp;/g, "&")
+    .replace(/&lt;/g, "<")
+    .replace(/&gt;/g, ">")
+    .replace(/\s+/g, " ")
+    .trim();
+}
+
+/** The package document of a book folder: the first .opf file found in it. */
+async function findPackage(dir: string): Promise<string | undefined> {
+  for (const entry of await readdir(dir, { withFileTypes: true })) {
+    const full = join(dir, entry.name);
+    if (entry.isFile() && entry.name.endsWith(".opf")) return full;
+    if (entry.isDirectory()) {
+      const found = await findPackage(full);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
+
+function entryFor(bookDir: string, docDir: string, href: string, label: string): TocEntry | undefined {
+  const [path = "", anchor = ""] = decodeURIComponent(href).split("#");
+  if (!path || /^[a-z]+:/i.test(path)) return undefined;
+  const full = join(docDir, path);
+  // The sample books hold a selection of their chapters: entries of missing chapters are left out.
+  if (!label || !existsSync(full)) return undefined;
+  return { label, file: relative(bookDir, full).split("\\").join(posix.sep), anchor };
+}
+
+/**
+ * A book's table of contents from its navigation document (the manifest item with the "nav" property),
+ * else from its NCX; an empty list when it has neither.
+ */
+async function tableOfContents(bookDir: string): Promise<TocEntry[]> {
+  const opf = await findPackage(bookDir);
+  if (!opf) return [];
+  const manifest = await readFile(opf, "utf8");
+  const items = manifest.match(/<item\b[^>]*>/gi) ?? [];
+  const nav = items.find((tag) => /\bnav\b/.test(attribute(tag, "properties") ?? ""));
+  const ncx = items.find((tag) => attribute(tag, "media-type") === "application/x-dtbncx+xml");
+  const chosen = nav ?? ncx;
+  const href = chosen && attribute(chosen, "href");
+  if (!href) return [];
+  const docPath = join(dirname(opf), decodeURIComponent(href));
+  if (!existsSync(docPath)) return [];
+  const doc = await readFile(docPath, "utf8");
+  const docDir = dirname(docPath);
+  const out: TocEntry[] = [];
+  if (nav) {
+    const toc =
+      /<nav\b[^>]*epub:type\s*=\s*"[^"]*\btoc\b[^"]*"[^>]*>([\s\S]*?)<\/nav>/i.exec(doc)?.[1] ?? doc;
+    for (const m of toc.matchAll(/<a\b([^>]*)>([\s\S]*?)<\/a>/gi)) {
+      const link = attribute(m[1] ?? "", "href");
+      const entry = link && entryFor(bookDir, docDir, link, plainText(m[2] ?? ""));
+      if (entry) out.push(entry);
+    }
+  } else {
+    for (const m of doc.matchAll(/<navPoint\b[\s\S]*?<text>([\s\S]*?)<\/text>[\s\S]*?<content\b([^>]*)>/gi)) {
+      const link = attribute(m[2] ?? "", "src");
+      const entry = link && entryFor(bookDir, docDir, link, plainText(m[1] ?? ""));
+      if (entry) out.push(entry);
+    }
+  }
+  return out;
+}
+
+/** The host settings a chapter page starts with; only the reading directions the host knows pass. */
+function hostConfigScript(direction: string | null): string {
+  const config = { direction: direction === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL" };
+  return `window.__hostConfig = ${JSON.stringify(config)};\n`;
+}
 
 export const playgroundRoutes: Route[] = [
   {
@@ -47,8 +134,30 @@ export const playgroundRoutes: Route[] = [
     },
   },
   {
+    // /api/toc/<book>: the book's table of contents as a list of TocEntry.
+    matches: (url) => url.pathname.startsWith(tocPrefix),
+    async handle(url) {
+      const bookDir = safeJoin(booksDir, url.pathname.slice(tocPrefix.length));
+      if (!bookDir || !existsSync(bookDir)) return undefined;
+      const toc = await tableOfContents(bookDir);
+      return { status: 200, contentType: "application/json", body: JSON.stringify(toc) };
+    },
+  },
+  {
+    // /host-config.js?direction=HORIZONTAL: what the fake host answers getDirection with.
+    matches: (url) => url.pathname === "/host-config.js",
+    async handle(url) {
+      return {
+        status: 200,
+        contentType: "text/javascript",
+        body: hostConfigScript(url.searchParams.get("direction")),
+      };
+    },
+  },
+  {
     // /chapter/<book>/<path>: the book's files; its chapters with the engine injected. ?type=html serves a
-    // chapter as text/html instead of application/xhtml+xml; ?sheet=Engine/Style.css adds that stylesheet.
+    // chapter as text/html instead of application/xhtml+xml; ?sheet=Engine/Style.css adds that stylesheet;
+    // ?direction=HORIZONTAL makes the fake host answer getDirection for paged reading.
     matches: (url) => url.pathname.startsWith(chapterPrefix),
     async handle(url) {
       const file = safeJoin(booksDir, url.pathname.slice(chapterPrefix.length));
@@ -61,7 +170,10 @@ export const playgroundRoutes: Route[] = [
         engineBase: "/dist/",
         engine: "reader",
         sheet: sheet && existsSync(join(dist, sheet)) ? sheet : undefined,
-        before: ["/harness/fake-host.js"],
+        before: [
+          `/host-config.js?direction=${url.searchParams.get("direction") === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL"}`,
+          "/harness/fake-host.js",
+        ],
       });
       const type = url.searchParams.get("type") === "html" ? "text/html" : "application/xhtml+xml";
       return { status: 200, contentType: `${type}; charset=utf-8`, body: markup };

@@ -35,3 +35,89 @@ export function getAbsPosition(element: Element): DocumentPosition | undefined {
   }
   return { top, left };
 }
+
+/**
+ * The element whose scroll offsets move the page: the document's scrolling element where the web view
+ * provides one; older WebKit web views scroll the body, others the root element.
+ */
+export function bodyOrHtml(doc: Document = document): Element {
+  if (doc.scrollingElement) return doc.scrollingElement;
+  const userAgent = doc.defaultView?.navigator.userAgent ?? "";
+  return (userAgent.includes("WebKit") ? doc.body : null) ?? doc.documentElement;
+}
+
+/** The measures that paging rules work with, in CSS pixels, read at the moment of the call. */
+export interface ViewportMeasures {
+  /** The window's inner width and height. */
+  viewportWidth: number;
+  viewportHeight: number;
+  /** The root element's client width and height: the viewport less scroll bars. */
+  clientWidth: number;
+  clientHeight: number;
+  /** The root element's scroll width: every column laid side by side. */
+  scrollWidth: number;
+  /** The body's scroll height. */
+  bodyHeight: number;
+  /** The window's scroll offsets. */
+  scrollX: number;
+  scrollY: number;
+}
+
+export function viewportMeasures(doc: Document = document): ViewportMeasures {
+  const win = doc.defaultView ?? window;
+  const root = doc.documentElement;
+  return {
+    viewportWidth: win.innerWidth,
+    viewportHeight: win.innerHeight,
+    clientWidth: root.clientWidth,
+    clientHeight: root.clientHeight,
+    scrollWidth: root.scrollWidth,
+    bodyHeight: (doc.body ?? root).scrollHeight,
+    scrollX: win.pageXOffset,
+    scrollY: win.pageYOffset,
+  };
+}
+
+export interface Paddings {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** An element's computed paddings, each as a whole number of pixels (any fraction dropped). */
+export function wholePaddings(element: Element): Paddings {
+  const style = getComputedStyle(element);
+  const whole = (value: string) => Math.trunc(Number.parseFloat(value)) || 0;
+  return {
+    left: whole(style.paddingLeft),
+    right: whole(style.paddingRight),
+    top: whole(style.paddingTop),
+    bottom: whole(style.paddingBottom),
+  };
+}
+
+/**
+ * Whether the reader can see the element: its rectangle is not wholly outside the viewport, and the
+ * topmost element at one of its four corners (left top, right top, right bottom, left bottom) is the
+ * element or lies inside it. A viewport size of 0 (a web view not laid out yet) falls back to the root
+ * element's client size.
+ */
+export function isElementVisible(element: Element): boolean {
+  const doc = element.ownerDocument;
+  const win = doc.defaultView ?? window;
+  const width = win.innerWidth || doc.documentElement.clientWidth;
+  const height = win.innerHeight || doc.documentElement.clientHeight;
+  const rect = element.getBoundingClientRect();
+  if (rect.right < 0 || rect.bottom < 0 || rect.left > width || rect.top > height) return false;
+  const corners: Array<[number, number]> = [
+    [rect.left, rect.top],
+    [rect.right, rect.top],
+    [rect.right, rect.bottom],
+    [rect.left, rect.bottom],
+  ];
+  return corners.some(([x, y]) => {
+    const hit = doc.elementFromPoint(x, y);
+    return hit !== null && element.contains(hit);
+  });
+}

@@ -83,6 +83,8 @@ const ptr = [
   "PrevChapter",
   "restorePagePosition",
   "scaleValueForFixedLayout",
+  "onScrollInHorizantal",
+  "onScrollHorizantal",
 ] as const satisfies MethodsOf<ClassicHost["ptr"]>;
 const textSelection = ["selectionChanged"] as const satisfies MethodsOf<ClassicHost["TextSelection"]>;
 

@@ -1,0 +1,58 @@
+// Page jumps: to the end of the chapter, and to the page that holds a given OffsetRange.
+import { bodyOrHtml, getAbsPosition, viewportMeasures } from "../dom/geometry.ts";
+import { keyOf, parseOffsetRange, restoreSelection } from "../dom/page-text.ts";
+import { getSafeRanges } from "../dom/segments.ts";
+import { toFragment, toPager } from "../host/reader-calls.ts";
+import type { PageJumpOperations } from "../host/reader-operations.ts";
+import { addHighlightAnchor, highlightRange } from "./highlights.ts";
+
+export function scrollToLast(direction: string): void {
+  const scroller = bodyOrHtml();
+  const m = viewportMeasures();
+  if (direction === "VERTICAL") {
+    scroller.scrollTop = scroller.scrollHeight - m.clientHeight;
+  } else if (direction === "HORIZONTAL") {
+    scroller.scrollLeft = scroller.scrollWidth - m.clientWidth;
+    toPager("setPageToLast");
+  }
+}
+
+/**
+ * The screen that shows a point of the column layout, from its horizontal place in the document: every
+ * screen is one viewport wide, whether it shows one page or a spread of two. The web view reports the
+ * places of laid-out columns, side by side, so the left offset (not the top) tells the column.
+ */
+export function screenOfLeft(left: number, viewportWidth: number): number {
+  return viewportWidth > 0 ? Math.max(0, Math.floor(left / viewportWidth)) : 0;
+}
+
+function firstNamed(name: string): Element | null {
+  return document.querySelector(`[name="${CSS.escape(name)}"]`);
+}
+
+export function jumpToPage(
+  rangeOffset: string,
+  ishrMode: boolean,
+  _isOreientationPortrait: boolean,
+  _isMobile: boolean,
+): void {
+  const range = parseOffsetRange(rangeOffset);
+  if (!range) return;
+  const key = keyOf(range);
+  for (const segment of getSafeRanges(restoreSelection(range))) highlightRange(segment, key);
+  const target = firstNamed(key);
+  if (!target) return;
+  addHighlightAnchor(key);
+  if (!ishrMode) {
+    target.scrollIntoView(true);
+    return;
+  }
+  const m = viewportMeasures();
+  const top = getAbsPosition(target)?.top ?? 0;
+  const index = screenOfLeft(target.getBoundingClientRect().left + m.scrollX, m.viewportWidth);
+  bodyOrHtml().scrollLeft = m.viewportWidth * index;
+  toPager("setCurrentPage", index);
+  toFragment("heightToMoved", top, m.viewportWidth);
+}
+
+export const pageJumpOperations: PageJumpOperations = { scrollToLast, jumpToPage };

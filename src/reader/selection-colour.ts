@@ -1,0 +1,15 @@
+// The colour of the reader's text selection, as a page-wide rule.
+import { appendRule, lastStyleSheet } from "../dom/style-rules.ts";
+import type { SelectionColourOperations } from "../host/reader-operations.ts";
+
+/** Adds a selection rule after the earlier ones, so the latest colour wins. */
+export function updateSelectionRule(selectionColor: string): void {
+  const sheet = lastStyleSheet(document);
+  if (!sheet) {
+    console.log("stylesheet not available");
+    return;
+  }
+  appendRule(sheet, "::selection", "background: " + String(selectionColor));
+}
+
+export const selectionColourOperations: SelectionColourOperations = { updateSelectionRule };

@@ -87,6 +87,75 @@ export interface PlaybackOperations {
   stopAudioVideo(): void;
 }
 
+export interface PaginationOperations {
+  initHorizontalDirection(
+    isPortrait: boolean,
+    isMobile: boolean,
+    isNeedBlankPage: boolean,
+    isCoverPage: boolean,
+  ): void;
+  preInitHorizontalDirection(isPortrait: boolean, isMobile: boolean): void;
+  postInitHorizontalDirection(isNeedBlankPage: boolean): void;
+  initHorizontalDirectionUpdate(
+    isPortrait: boolean,
+    isMobile: boolean,
+    isNeedBlankPage: boolean,
+    isCoverPage: boolean,
+    spaceRequired: number,
+    fileName: string,
+    iscover: boolean,
+    isTwoPageLineEnable: boolean,
+  ): void;
+  preInitHorizontalDirectionUpdate(isPortrait: boolean, isMobile: boolean, marginValue: number): void;
+  postInitHorizontalDirectionUpdate(
+    isNeedBlankPage: boolean,
+    marginValue: number,
+    isPortrait: boolean,
+    isMobile: boolean,
+  ): void;
+  getPages(fileName: string): void;
+  checkForNextChapter(): void;
+}
+
+export interface PageNumberOperations {
+  getCurrentPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): void;
+  updateCurrentPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): void;
+  getLoadedFilePageCount(isHrmode: boolean, isMobile: boolean, fileName: string): void;
+}
+
+export interface PageJumpOperations {
+  scrollToLast(direction: string): void;
+  jumpToPage(
+    rangeOffset: string,
+    ishrMode: boolean,
+    isOreientationPortrait: boolean,
+    isMobile: boolean,
+  ): void;
+}
+
+export interface SelectionColourOperations {
+  updateSelectionRule(selectionColor: string): void;
+}
+
+export interface NavigationOperations {
+  jumpToTOCAnchor(
+    inputhref: string,
+    ishrMode: boolean,
+    isOreientationPortrait: boolean,
+    isMobile: boolean,
+  ): void;
+  jumpToTOC(inputhref: string): void;
+  jumpToTOCHr(inputhref: string): void;
+  loadToMyDataAncher(inputhref: string): void;
+  jumpHref(inputhref: string): void;
+  scrollToSpan(usingId: boolean, value: string | number): void;
+  scrollToElement(element: Element): Element;
+  jumptolastVisitedPage(stringid: string | null, ishr?: boolean): void;
+  scrollinHorizontal(id: string): void;
+  scrollinHorizontalForToc(id: string): void;
+  loadPopup(event: string, data: string, url: string): void;
+}
+
 export interface ReaderOperations
   extends SelectionOperations,
     HighlightOperations,
@@ -94,7 +163,12 @@ export interface ReaderOperations
     MediaFittingOperations,
     MediaTapOperations,
     WatermarkOperations,
-    PlaybackOperations {}
+    PlaybackOperations,
+    PaginationOperations,
+    PageNumberOperations,
+    PageJumpOperations,
+    SelectionColourOperations,
+    NavigationOperations {}
 
 /** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
 export interface ReaderRoutines {

@@ -3,9 +3,11 @@
 import { expose, guard } from "../host/expose.ts";
 import { updatetables } from "./media-fitting.ts";
 import { readerOperations } from "./operations.ts";
+import { listenForScrollStops } from "./scroll-stop.ts";
 import { startUp } from "./startup.ts";
 
 expose(readerOperations);
+listenForScrollStops();
 document.addEventListener("DOMContentLoaded", guard(startUp));
 // Tables are fitted once the page has loaded, when their rendered heights are final.
 window.addEventListener("load", guard(updatetables));

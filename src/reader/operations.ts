@@ -3,9 +3,14 @@ import type { ReaderOperations, ReaderRoutines } from "../host/reader-operations
 import { highlightOperations } from "./highlights.ts";
 import { mediaFittingOperations } from "./media-fitting.ts";
 import { mediaTapOperations } from "./media-taps.ts";
+import { navigationOperations } from "./navigation.ts";
 import { noteOperations } from "./notes.ts";
+import { pageJumpOperations } from "./page-jumps.ts";
+import { pageNumberOperations } from "./page-numbers.ts";
+import { paginationOperations } from "./pagination.ts";
 import { routines } from "./routines.ts";
 import { selectionOperations } from "./selection.ts";
+import { selectionColourOperations } from "./selection-colour.ts";
 import { playbackOperations } from "./stop-audio-video.ts";
 import { watermarkOperations } from "./watermark.ts";
 
@@ -17,5 +22,10 @@ export const readerOperations: ReaderOperations & ReaderRoutines = {
   ...mediaTapOperations,
   ...watermarkOperations,
   ...playbackOperations,
+  ...paginationOperations,
+  ...pageNumberOperations,
+  ...pageJumpOperations,
+  ...selectionColourOperations,
+  ...navigationOperations,
   ...routines,
 };

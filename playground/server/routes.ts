@@ -157,7 +157,8 @@ export const playgroundRoutes: Route[] = [
   {
     // /chapter/<book>/<path>: the book's files; its chapters with the engine injected. ?type=html serves a
     // chapter as text/html instead of application/xhtml+xml; ?sheet=Engine/Style.css adds that stylesheet;
-    // ?direction=HORIZONTAL makes the fake host answer getDirection for paged reading.
+    // ?direction=HORIZONTAL makes the fake host answer getDirection for paged reading; ?engine=classic
+    // injects the classic page engine instead of the reader's.
     matches: (url) => url.pathname.startsWith(chapterPrefix),
     async handle(url) {
       const file = safeJoin(booksDir, url.pathname.slice(chapterPrefix.length));
@@ -168,7 +169,7 @@ export const playgroundRoutes: Route[] = [
       const sheet = url.searchParams.get("sheet") ?? undefined;
       const markup = injectEngine(await readFile(file, "utf8"), {
         engineBase: "/dist/",
-        engine: "reader",
+        engine: url.searchParams.get("engine") === "classic" ? "classic" : "reader",
         sheet: sheet && existsSync(join(dist, sheet)) ? sheet : undefined,
         before: [
           `/host-config.js?direction=${url.searchParams.get("direction") === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL"}`,

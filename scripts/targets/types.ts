@@ -16,6 +16,8 @@ const target: Target = {
         "src/host/reader-globals.ts",
         "src/host/tool-channel.ts",
         "src/host/tool-globals.ts",
+        "src/host/classic-bridge.ts",
+        "src/host/classic-operations.ts",
       ],
       "src/host",
       output,

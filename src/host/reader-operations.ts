@@ -156,6 +156,22 @@ export interface NavigationOperations {
   loadPopup(event: string, data: string, url: string): void;
 }
 
+export interface SettingsOperations {
+  changeMode(mode: string): void;
+  setReaderMode(className: string): void;
+  setDocumentBodyMode(mode: string): void;
+  setReaderFont(fontSize: string, ishr?: boolean): void;
+  changeFont(fontsize: string, mode?: string): void;
+  setFontSize(className: string): void;
+  changeReaderFontFamily(fontName: string): void;
+  setLineHeight(level: string): void;
+  setAlignment(selectedFont: string): void;
+  setMargin(marginValue: number | string): void;
+  updateAllTagsFontSize(): void;
+  addCSSRule(selector: string, declarations: string): void;
+  updatesticksVr(): void;
+}
+
 export interface ReaderOperations
   extends SelectionOperations,
     HighlightOperations,
@@ -168,7 +184,8 @@ export interface ReaderOperations
     PageNumberOperations,
     PageJumpOperations,
     SelectionColourOperations,
-    NavigationOperations {}
+    NavigationOperations,
+    SettingsOperations {}
 
 /** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
 export interface ReaderRoutines {

@@ -4,8 +4,10 @@ import { expose, guard } from "../host/expose.ts";
 import { updatetables } from "./media-fitting.ts";
 import { readerOperations } from "./operations.ts";
 import { listenForScrollStops } from "./scroll-stop.ts";
+import { takeInjectionSheet } from "./settings.ts";
 import { startUp } from "./startup.ts";
 
+takeInjectionSheet();
 expose(readerOperations);
 listenForScrollStops();
 document.addEventListener("DOMContentLoaded", guard(startUp));

@@ -11,6 +11,7 @@ import { paginationOperations } from "./pagination.ts";
 import { routines } from "./routines.ts";
 import { selectionOperations } from "./selection.ts";
 import { selectionColourOperations } from "./selection-colour.ts";
+import { settingsOperations } from "./settings.ts";
 import { playbackOperations } from "./stop-audio-video.ts";
 import { watermarkOperations } from "./watermark.ts";
 
@@ -27,5 +28,6 @@ export const readerOperations: ReaderOperations & ReaderRoutines = {
   ...pageJumpOperations,
   ...selectionColourOperations,
   ...navigationOperations,
+  ...settingsOperations,
   ...routines,
 };

@@ -1,14 +1,7 @@
 // Classic bookmarks: empty markers named by an OffsetRange's key, the test whether a list of bookmarks
 // has one on screen, the jump to one, and the reading position offered for a new bookmark.
-import {
-  bodyOf,
-  formatOffsetRange,
-  keyOf,
-  offsetsOfRange,
-  parseJson,
-  parseOffsetRange,
-  restoreSelection,
-} from "../dom/page-text.ts";
+import { formatOffsetRange, keyOf, parseJson, parseOffsetRange, restoreSelection } from "../dom/page-text.ts";
+import { caretOffsetsAt } from "../dom/selection-ranges.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicBookmarkOperations } from "../host/classic-operations.ts";
 
@@ -41,8 +34,8 @@ export function surround(range: Range, element: Element): boolean {
 
 /** The OffsetRange JSON of the caret at the viewport's top-left corner; undefined where there is none. */
 export function currentPosition(_isHrmode?: boolean): string | undefined {
-  const caret = document.caretRangeFromPoint?.(0, 0);
-  return caret ? formatOffsetRange(offsetsOfRange(bodyOf(document), caret)) : undefined;
+  const caret = caretOffsetsAt(document, 0, 0);
+  return caret ? formatOffsetRange(caret) : undefined;
 }
 
 export function currentPositionBookMark(isHrmode?: boolean): string | undefined {

@@ -7,12 +7,12 @@ import {
   restoreSelection as restoreOffsetRange,
   toOffsetRange,
 } from "../dom/page-text.ts";
+import { firstSelectionRange as firstRangeOf } from "../dom/selection-ranges.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicSelectionOperations } from "../host/classic-operations.ts";
 
 export function firstSelectionRange(): Range | undefined {
-  const selection = document.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
+  return firstRangeOf(document);
 }
 
 /** Makes the selection the one range given; a web view keeps at most one range and ignores a second. */

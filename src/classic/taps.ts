@@ -1,13 +1,11 @@
 // Taps on links and images: the load preparation that hands each tap's target to the host as data,
 // and the classic link rule ("tel:" and "mailto:" are the external ones).
-
+import { doubleTap } from "../dom/double-tap.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicTapOperations } from "../host/classic-operations.ts";
 import { guard } from "../host/expose.ts";
 
 const linkColour = "color: #0000EE ";
-const doubleTapMark = "data-dblclick";
-const doubleTapWindowMs = 500;
 
 function resolved(href: string): string {
   try {
@@ -49,17 +47,7 @@ export function onLinkClick(_element: Element | null, target: string): boolean {
 
 /** The second tap within 500 ms of the first reports the source; the first only sets the mark. */
 export function onImageLinkClick(element: Element | null, source: string): void {
-  if (!element) return;
-  if (element.getAttribute(doubleTapMark) !== "1") {
-    element.setAttribute(doubleTapMark, "1");
-    setTimeout(
-      guard(() => element.removeAttribute(doubleTapMark)),
-      doubleTapWindowMs,
-    );
-    return;
-  }
-  element.removeAttribute(doubleTapMark);
-  onLinkClick(element, source);
+  if (element) doubleTap(element, () => onLinkClick(element, source), guard);
 }
 
 export const classicTapOperations: ClassicTapOperations = { onLinkClick, onImageLinkClick };

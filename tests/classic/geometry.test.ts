@@ -35,3 +35,17 @@ test("positions of an element in viewport and document pixels, and whether it is
   ).toEqual([true, null]);
   expect(await chapter.reportsOf("onPageLoaded")).toEqual([[]]);
 });
+
+test("sleep blocks the page thread for the given seconds", async ({ page }) => {
+  await openClassic(page, { markup: "<p>text</p>" });
+  const waited = await page.evaluate(() => {
+    let timerRan = false;
+    setTimeout(() => {
+      timerRan = true;
+    }, 0);
+    const from = performance.now();
+    (window as unknown as { sleep(s: number): void }).sleep(0.08);
+    return [performance.now() - from >= 80, timerRan];
+  });
+  expect(waited).toEqual([true, false]);
+});

@@ -119,6 +119,11 @@ async function main(): Promise<void> {
         "renderAllHighlight(JSON.stringify(saved), false, true, true);",
       ],
       [
+        `renderAllHighlight of ${records} records with notes`,
+        `${prelude} for (const r of saved) r.mNoteData = "note";`,
+        "renderAllHighlight(JSON.stringify(saved), false, true, true);",
+      ],
+      [
         `clearAllHighlight of ${records} records`,
         `${prelude} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
         "clearAllHighlight(JSON.stringify(saved), false);",

@@ -45,7 +45,8 @@ test("sleep blocks the page thread for the given seconds", async ({ page }) => {
     }, 0);
     const from = performance.now();
     (window as unknown as { sleep(s: number): void }).sleep(0.08);
-    return [performance.now() - from >= 80, timerRan];
+    // The clock it waits on counts whole milliseconds: allow for one.
+    return [performance.now() - from >= 79, timerRan];
   });
   expect(waited).toEqual([true, false]);
 });

@@ -28,7 +28,7 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       // The HTML parser keeps the line end after the body inside it, where it is no element.
       await openChapter(page, { markup, contentType });
       expect(
-        await page.evaluate(() => getCaptionOfImage(document.getElementById("img")!, document)),
+        await page.evaluate(() => window.getCaptionOfImage(document.getElementById("img")!, document)),
         name,
       ).toBe(caption);
     }

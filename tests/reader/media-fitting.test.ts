@@ -97,7 +97,7 @@ test("isCoverPageElement records the flag; cumulativeOffset gives the viewport t
     document.body.style.height = "3000px";
     window.scrollTo(0, 100);
   });
-  expect(await page.evaluate(() => cumulativeOffset(document.getElementById("p")!))).toEqual({
+  expect(await page.evaluate(() => window.cumulativeOffset(document.getElementById("p")!))).toEqual({
     top: 200,
     left: 40,
   });

@@ -34,15 +34,15 @@ test("Engine/stopAudioVideo.js alone: only that operation, the same pauses, quie
   await page.setContent(`<!doctype html><html><body>${media}</body></html>`);
   await page.addScriptTag({ path: join(dist, "Engine", "stopAudioVideo.js") });
   await recordPauses(page);
-  expect(await page.evaluate(() => [typeof stopAudioVideo, typeof window.addHighlight])).toEqual([
+  expect(await page.evaluate(() => [typeof window.stopAudioVideo, typeof window.addHighlight])).toEqual([
     "function",
     "undefined",
   ]);
-  await page.evaluate(() => stopAudioVideo());
+  await page.evaluate(() => window.stopAudioVideo());
   expect(await pauses(page)).toEqual(["a1", "v1"]);
   await page.evaluate(() => {
     for (const el of Array.from(document.querySelectorAll("audio, video"))) el.remove();
-    stopAudioVideo();
+    window.stopAudioVideo();
   });
   expect(await pauses(page)).toEqual(["a1", "v1"]);
 });

@@ -1,10 +1,9 @@
 // Links of the chapter: rewritten at start-up so that a tap goes to the host instead of navigating away.
+import { doubleTap } from "../dom/double-tap.ts";
 import { guard } from "../host/expose.ts";
 import { toFragment } from "../host/reader-calls.ts";
 
 const linkColour = "color: #0000EE ";
-const doubleTapMark = "data-dblclick";
-const doubleTapWindowMs = 500;
 
 function absoluteUrl(href: string): string {
   try {
@@ -39,15 +38,5 @@ export function onLinkClick(_element: Element | null, url: string): void {
 
 /** The second tap within 500 ms of the first opens the link; the first only sets the mark. */
 export function onImageLinkClick(element: Element | null, url: string): void {
-  if (!element) return;
-  if (element.getAttribute(doubleTapMark) !== "1") {
-    element.setAttribute(doubleTapMark, "1");
-    setTimeout(
-      guard(() => element.removeAttribute(doubleTapMark)),
-      doubleTapWindowMs,
-    );
-    return;
-  }
-  element.removeAttribute(doubleTapMark);
-  onLinkClick(element, url);
+  if (element) doubleTap(element, () => onLinkClick(element, url), guard);
 }

@@ -6,14 +6,10 @@ import {
   parseOffsetRange,
   restoreSelection,
 } from "../dom/page-text.ts";
+import { caretOffsetsAt, firstSelectionRange } from "../dom/selection-ranges.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { SelectionOperations } from "../host/reader-operations.ts";
 import { onImageLinkClick, onLinkClick } from "./links.ts";
-
-function firstSelectionRange(): Range | undefined {
-  const selection = document.getSelection();
-  return selection && selection.rangeCount > 0 ? selection.getRangeAt(0) : undefined;
-}
 
 /**
  * Where the host puts its selection menu: below a selection that starts near the top of the screen,
@@ -36,7 +32,7 @@ function wordIdOf(range: Range): string | undefined {
 }
 
 export function onSelectionChange(): void {
-  const range = firstSelectionRange();
+  const range = firstSelectionRange(document);
   if (!range) return;
   const wordId = wordIdOf(range);
   if (wordId !== undefined) toFragment("selectedWordId", wordId);
@@ -65,7 +61,7 @@ export function onSelectionStart(): void {
 }
 
 export function getSelectionText(): void {
-  const range = firstSelectionRange();
+  const range = firstSelectionRange(document);
   if (!range) return;
   const text = range.toString();
   toFragment("selectionText", text);
@@ -73,13 +69,13 @@ export function getSelectionText(): void {
 }
 
 export function getSelectionRange(): void {
-  const range = firstSelectionRange();
+  const range = firstSelectionRange(document);
   if (!range) return;
   toFragment("selectionRange", formatOffsetRange(offsetsOfRange(bodyOf(document), range)));
 }
 
 export function getSelectionRangeForNote(): void {
-  const range = firstSelectionRange();
+  const range = firstSelectionRange(document);
   if (!range) return;
   toFragment(
     "selectionRangeForNote",
@@ -100,9 +96,8 @@ export function cleareSelection(): void {
 
 /** The OffsetRange JSON of the caret at the viewport's top-left corner; undefined where there is none. */
 export function currentPosition(_isHrmode?: boolean): string | undefined {
-  const caret = document.caretRangeFromPoint?.(0, 0);
-  if (!caret) return undefined;
-  return formatOffsetRange(offsetsOfRange(bodyOf(document), caret));
+  const caret = caretOffsetsAt(document, 0, 0);
+  return caret ? formatOffsetRange(caret) : undefined;
 }
 
 export const selectionOperations: SelectionOperations = {

@@ -64,7 +64,15 @@ for (const file of Object.keys(sheets)) {
     expect(got.emptyStyles).toEqual([]);
     const source = iconSources[file];
     expect(got.iconFaces).toEqual(
-      source ? [{ src: `url("${source}") format("truetype")`, style: "normal", weight: "normal" }] : [],
+      source
+        ? [
+            {
+              src: `url("${source}") format("truetype"), url("../fonts/${source.split("/").pop()}") format("truetype")`,
+              style: "normal",
+              weight: "normal",
+            },
+          ]
+        : [],
     );
   });
 }

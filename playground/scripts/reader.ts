@@ -1,6 +1,7 @@
 // The reader playground: plays the native host around a chapter web view. It keeps the saved highlights
 // as the app would, lays chapters out for vertical or paged reading, turns pages as its pager does, calls
-// the engine's operations by name and answers its reports.
+// the engine's operations by name and answers its reports. Reader settings live here, not in the page:
+// the host applies the chosen ones to every page it loads.
 import type { HostCall } from "../../tests/support/host-objects.ts";
 
 interface SavedHighlight {
@@ -71,6 +72,56 @@ function turnPage(step: 1 | -1): void {
   if (isPaged()) win.scrollBy(step * win.innerWidth, 0);
   else win.scrollBy(0, step * win.innerHeight);
   askCurrentPage();
+}
+
+/** The settings chosen from a list, each with the operation that applies it; "" is the book's own look. */
+const modeSelect = $<HTMLSelectElement>("mode");
+const settingLists: Array<[HTMLSelectElement, string]> = [
+  [modeSelect, "changeMode"],
+  [$<HTMLSelectElement>("font-size"), "setReaderFont"],
+  [$<HTMLSelectElement>("text-size"), "setFontSize"],
+  [$<HTMLSelectElement>("font-family"), "changeReaderFontFamily"],
+  [$<HTMLSelectElement>("line-height"), "setLineHeight"],
+  [$<HTMLSelectElement>("alignment"), "setAlignment"],
+];
+const marginInput = $<HTMLInputElement>("margin");
+const relativeSizes = $<HTMLInputElement>("relative-sizes");
+
+/** What the host sends for the margin field: the number, or the empty text for the stylesheet's margins. */
+function marginValue(): number | string {
+  return marginInput.value === "" ? "" : Number(marginInput.value);
+}
+
+/** Every chosen setting, as the host applies them to a page it has just loaded. */
+function applySettings(): void {
+  for (const [select, operation] of settingLists) {
+    if (select.value !== "") callEngine(operation, select.value);
+  }
+  if (marginInput.value !== "") callEngine("setMargin", marginValue());
+  if (relativeSizes.checked) callEngine("updateAllTagsFontSize");
+  // The double-tap handlers of images and tables, with the popup's background in the reading mode's colour.
+  callEngine("setClickEventForElementModal", modeSelect.value);
+}
+
+/** Reloads the chapter and draws the saved highlights again, as the host does for a new page. */
+function reloadWithHighlights(): void {
+  const { isPortrait, isMobile } = deviceFlags();
+  afterLoad = () => callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
+  loadChapter();
+}
+
+/** Re-places the note markers after the engine reported a layout change, as the host does. */
+function replaceNotes(): void {
+  if (isPaged()) {
+    const { isPortrait, isMobile } = deviceFlags();
+    callEngine("updateNotesPosition", isPortrait, isMobile);
+  } else {
+    callEngine("updateNotesPositionVr");
+  }
+}
+
+function showTap(text: string): void {
+  $("tapped").textContent = text;
 }
 
 /** The layout call a host makes once a chapter has loaded for paged reading, then the first page number. */
@@ -151,8 +202,19 @@ function onReport(call: HostCall): void {
   } else if (call.method === "highlightTaped") {
     const [text, start, end, x, y] = call.args;
     tappedKey = `${start}_${end}`;
-    $("tapped").textContent = `Tapped ${tappedKey} at (${x}, ${y}): “${text}”`;
+    showTap(`Tapped ${tappedKey} at (${x}, ${y}): “${text}”`);
     $<HTMLButtonElement>("remove").disabled = false;
+  } else if (call.method === "noteTaped") {
+    const [start, end] = call.args;
+    const note = saved.find((h) => `${h.mStartWordId}_${h.mEndWordId}` === `${start}_${end}`)?.mNoteData;
+    showTap(`Note marker of ${start}_${end} tapped${note ? `: “${note}”` : ""}`);
+  } else if (call.method === "updateNotesPosition") {
+    replaceNotes();
+  } else if (call.method === "modalPopupOpened") {
+    showTap(call.args[0] ? "Table popup opened" : "Table popup closed");
+  } else if (call.method === "onImageDoublerClick") {
+    const [, source, caption] = call.args;
+    showTap(`Image double-tapped: ${source}${caption ? ` — “${caption}”` : ""}`);
   }
 }
 
@@ -180,6 +242,7 @@ function loadChapter(): void {
 frame.addEventListener("load", () => {
   loading = false;
   logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  applySettings();
   layOut();
   const run = afterLoad;
   afterLoad = undefined;
@@ -220,11 +283,7 @@ $("highlight").addEventListener("click", () => {
   callEngine("getSelectionRange");
 });
 
-$("redraw").addEventListener("click", () => {
-  const { isPortrait, isMobile } = deviceFlags();
-  afterLoad = () => callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
-  loadChapter();
-});
+$("redraw").addEventListener("click", reloadWithHighlights);
 
 $("clear-all").addEventListener("click", () => {
   callEngine("clearAllHighlight", JSON.stringify(saved), isPaged());
@@ -238,8 +297,36 @@ $("remove").addEventListener("click", () => {
   saved = saved.filter((h) => `${h.mStartWordId}_${h.mEndWordId}` !== tappedKey);
   tappedKey = undefined;
   $<HTMLButtonElement>("remove").disabled = true;
-  $("tapped").textContent = "Tap a highlight to see its report.";
+  showTap("Tap a highlight or a note marker to see its report.");
   renderSaved();
+});
+
+// A setting applies to the page at once; going back to the book's own look takes a fresh page.
+for (const [select, operation] of settingLists) {
+  select.addEventListener("change", () => {
+    if (select.value === "") {
+      reloadWithHighlights();
+      return;
+    }
+    callEngine(operation, select.value);
+    if (select === modeSelect) callEngine("setClickEventForElementModal", select.value);
+  });
+}
+marginInput.addEventListener("change", () => callEngine("setMargin", marginValue()));
+relativeSizes.addEventListener("change", () => {
+  if (relativeSizes.checked) callEngine("updateAllTagsFontSize");
+  else reloadWithHighlights();
+});
+
+$("fit-images").addEventListener("click", () =>
+  callEngine("updateimages", $<HTMLInputElement>("cover").checked),
+);
+$("fit-tables").addEventListener("click", () => callEngine("updatetables"));
+$("add-watermark").addEventListener("click", () => {
+  const text = $<HTMLInputElement>("watermark").value;
+  if (text === "") return;
+  const { isPortrait, isMobile } = deviceFlags();
+  callEngine("addWaterMark", isMobile, text, isPortrait);
 });
 
 $("clear-log").addEventListener("click", () => log.replaceChildren());

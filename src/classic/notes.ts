@@ -46,13 +46,39 @@ export function addNoteOnHighlight(
   _flagB: unknown,
   customColour?: string,
 ): void {
-  const colour = markerColour(colourClass, customColour);
-  const made = replaceMarker(key);
+  placeVerticalNotes([{ key, colourClass, customColour }]);
+}
+
+/** One vertical marker to place: the highlight's key, its colour class and its custom colour. */
+export interface VerticalNoteRequest {
+  key: string;
+  colourClass: string;
+  customColour?: string;
+}
+
+/**
+ * Places many vertical markers at once: every old marker goes and every highlight is measured before any
+ * new marker enters the page, so a whole batch costs one layout.
+ */
+export function placeVerticalNotes(requests: VerticalNoteRequest[]): void {
   const body = document.body;
-  if (!made || !body) return;
-  const top = window.scrollY + made.highlight.getBoundingClientRect().top;
-  made.marker.setAttribute("style", verticalMarkerStyle(top, usableScale(pageState.scalePercentage), colour));
-  body.appendChild(made.marker);
+  if (!body) return;
+  // A key drawn twice in one batch keeps its last request, as one call after another would.
+  const byKey = new Map<string, VerticalNoteRequest>();
+  for (const request of requests) byKey.set(String(request.key), request);
+  const made = Array.from(byKey.values(), (request) => ({ request, made: replaceMarker(request.key) }));
+  const scale = usableScale(pageState.scalePercentage);
+  const measured = made.map(({ request, made }) =>
+    made
+      ? { request, marker: made.marker, top: window.scrollY + made.highlight.getBoundingClientRect().top }
+      : undefined,
+  );
+  for (const item of measured) {
+    if (!item) continue;
+    const colour = markerColour(item.request.colourClass, item.request.customColour);
+    item.marker.setAttribute("style", verticalMarkerStyle(item.top, scale, colour));
+    body.appendChild(item.marker);
+  }
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { ClassicOperations } from "../host/classic-operations.ts";
 import { classicBookmarkOperations } from "./bookmarks.ts";
 import { classicGeometryOperations } from "./geometry.ts";
+import { classicHighlightOperations } from "./highlights.ts";
 import { lastVisitedOperations } from "./last-visited.ts";
 import { longPressOperations } from "./long-press.ts";
 import { classicLookOperations } from "./look.ts";
@@ -26,4 +27,5 @@ export const classicOperations: ClassicOperations = {
   ...classicNoteOperations,
   ...classicBookmarkOperations,
   ...lastVisitedOperations,
+  ...classicHighlightOperations,
 };

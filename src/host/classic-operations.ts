@@ -109,6 +109,55 @@ export interface LastVisitedOperations {
   visibleY(element: Element, isHrmode: boolean): boolean;
 }
 
+/** A host's own look for a highlight: a background, or a font style in its place. */
+export interface ClassicCustomStyle {
+  name?: unknown;
+  backgroundColor?: unknown;
+  textColor?: unknown;
+  font_style?: unknown;
+}
+
+export interface ClassicHighlightOperations {
+  addHighlight(offsetRangeJson: string): void;
+  editHighlight(
+    key: string,
+    hasNote: boolean,
+    colourClass: string,
+    scrollEnabledValue?: unknown,
+    isfixedlayout?: unknown,
+  ): void;
+  editCustomHighlight(
+    record: ClassicCustomStyle,
+    hasNote: boolean,
+    colour: string,
+    scrollEnabledValue?: unknown,
+    isfixedlayout?: unknown,
+  ): void;
+  editCustomHighlightHr(
+    record: ClassicCustomStyle,
+    hasNote: boolean,
+    colour: string,
+    scrollEnabledValue?: unknown,
+    isfixedlayout?: unknown,
+  ): void;
+  renderHighlight(
+    offsetRangeJson: string,
+    hasNote: boolean,
+    backgroundColor: string,
+    textColor: string,
+    scrollEnabledValue?: unknown,
+  ): void;
+  renderAllHighlight(recordsJson: string, hrmode?: unknown): void;
+  clearHighlight(key: string): void;
+  clearAllHighlightAndGetPostion(recordsJson: string, ishrmode?: boolean): void;
+  addHighlightAnchor(key: string): void;
+  deleteHighlightAnchor(key: string): void;
+  createHighlightElement(textColor: string, backgroundColor: string): HTMLElement;
+  addHighlightOnPage(record: { textColor?: unknown; backgroundColor?: unknown }): void;
+  surroundSelection(keyword: string): void;
+  bokvaraHighlightTapped(span: Element): void;
+}
+
 export interface ClassicOperations
   extends ClassicSelectionOperations,
     ClassicTapOperations,
@@ -121,4 +170,5 @@ export interface ClassicOperations
     ClassicPageFunctions,
     ClassicNoteOperations,
     ClassicBookmarkOperations,
-    LastVisitedOperations {}
+    LastVisitedOperations,
+    ClassicHighlightOperations {}

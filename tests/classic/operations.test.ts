@@ -64,6 +64,20 @@ const operations = [
   "jumptolastVisitedPage",
   "update",
   "visibleY",
+  "addHighlight",
+  "editHighlight",
+  "editCustomHighlight",
+  "editCustomHighlightHr",
+  "renderHighlight",
+  "renderAllHighlight",
+  "clearHighlight",
+  "clearAllHighlightAndGetPostion",
+  "addHighlightAnchor",
+  "deleteHighlightAnchor",
+  "createHighlightElement",
+  "addHighlightOnPage",
+  "surroundSelection",
+  "bokvaraHighlightTapped",
 ];
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {

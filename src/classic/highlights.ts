@@ -1,0 +1,427 @@
+// Classic highlights: spans named by the highlight key, coloured by a class or by the host's own style,
+// redrawn from a saved list, removed, and reporting the tapped span's rectangle; also the free colour
+// spans around the selection and the keyword marked inside it.
+import { addClass, hasClass, removeClass } from "../dom/classes.ts";
+import {
+  bodyOf,
+  keyOf,
+  type OffsetRange,
+  parseJson,
+  parseOffsetRange,
+  restorePoints,
+  TextIndex,
+  toOffsetRange,
+} from "../dom/page-text.ts";
+import { getSafeRanges } from "../dom/segments.ts";
+import { unwrap, wrapTextPart } from "../dom/wrap.ts";
+import { toPtr } from "../host/classic-calls.ts";
+import type { ClassicHighlightOperations } from "../host/classic-operations.ts";
+import {
+  type CustomStyleRecord,
+  customHighlightStyle,
+  freeColourStyle,
+  type ReadingForm,
+} from "./highlight-styles.ts";
+import { stringRet } from "./last-visited.ts";
+import {
+  addNoteOnHighlight,
+  addNoteOnHighlightHr,
+  deleteNoteOnHighlight,
+  placeVerticalNotes,
+  removeallstickynotes,
+  type VerticalNoteRequest,
+} from "./notes.ts";
+import { clearSelection, firstSelectionRange } from "./selection.ts";
+
+const anchorPrefix = "ugc_";
+const tapHandler = "bokvaraHighlightTapped(this)";
+const colourClasses = ["normalHighlight", "importantHighlight", "sharedHighlight"];
+
+function highlightSpan(key: string): Element {
+  const span = document.createElement("bokvaraspan");
+  span.setAttribute("name", key);
+  span.setAttribute("onclick", tapHandler);
+  return span;
+}
+
+/**
+ * What one operation works on: the text index and the elements named by each key, each found with one
+ * walk however many highlights a batch draws or removes.
+ */
+interface HighlightPass {
+  index(): TextIndex;
+  named(key: string): Element[];
+  addNamed(key: string, element: Element): void;
+  forget(key: string): void;
+}
+
+function newPass(): HighlightPass {
+  let index: TextIndex | undefined;
+  let named: Map<string, Element[]> | undefined;
+  const byName = () => {
+    if (!named) {
+      named = new Map();
+      for (const el of Array.from(document.querySelectorAll("[name]"))) {
+        const name = el.getAttribute("name")!;
+        const list = named.get(name);
+        if (list) list.push(el);
+        else named.set(name, [el]);
+      }
+    }
+    return named;
+  };
+  return {
+    index: () => {
+      index ??= new TextIndex(bodyOf(document));
+      return index;
+    },
+    named: (key) => byName().get(key) ?? [],
+    addNamed(key, element) {
+      const map = byName();
+      const list = map.get(key);
+      if (list) list.push(element);
+      else map.set(key, [element]);
+    },
+    forget: (key) => byName().delete(key),
+  };
+}
+
+/** Wraps every segment of the range in spans for its key; gives the new spans in document order. */
+function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
+  const index = pass.index();
+  const points = restorePoints(range, index);
+  if (!points) return [];
+  const key = keyOf(range);
+  const spans: Element[] = [];
+  const split = (node: Text, offset: number) => index.split(node, offset);
+  for (const part of index.between(points[0], points[1])) {
+    const span = wrapTextPart(part.node, part.from, part.to, () => highlightSpan(key), split);
+    if (span) {
+      spans.push(span);
+      pass.addNamed(key, span);
+    }
+  }
+  return spans;
+}
+
+function firstInDocument(elements: Element[]): Element | undefined {
+  let first: Element | undefined;
+  for (const el of elements) {
+    if (!el.isConnected) continue;
+    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+  }
+  return first;
+}
+
+/** The anchor is a plain empty link, so that the host's own scripts can jump to it by its name. */
+function addAnchor(pass: HighlightPass, key: string): void {
+  if (document.getElementById(anchorPrefix + key)) return;
+  const first = firstInDocument(pass.named(key));
+  if (!first) return;
+  const anchor = document.createElement("a");
+  anchor.setAttribute("id", anchorPrefix + key);
+  anchor.setAttribute("name", anchorPrefix + key);
+  first.parentNode!.insertBefore(anchor, first);
+}
+
+function clear(pass: HighlightPass, key: string): void {
+  for (const el of pass.named(key)) unwrap(el);
+  pass.forget(key);
+  document.getElementById(anchorPrefix + key)?.remove();
+  deleteNoteOnHighlight(key);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === "object";
+}
+
+function parseRecords(json: string): unknown[] | undefined {
+  const list = parseJson(json);
+  return Array.isArray(list) ? list : undefined;
+}
+
+function recordRange(record: unknown): OffsetRange | undefined {
+  if (!isRecord(record)) return undefined;
+  return toOffsetRange({ start: record.mStartWordId, end: record.mEndWordId });
+}
+
+/**
+ * The text a span wraps, as the page text holds it, not as laid out: the book's own styles (a
+ * lowercased first line, collapsed white space) would change the text the host stores.
+ */
+function wrappedText(span: Element): string {
+  return span.textContent ?? "";
+}
+
+function setStyle(elements: Element[], style: string): void {
+  for (const el of elements) el.setAttribute("style", style);
+}
+
+/** Colours the record's spans in the form's custom style; false when the record is not a record. */
+function customColouring(
+  pass: HighlightPass,
+  record: unknown,
+  form: ReadingForm,
+): record is CustomStyleRecord {
+  if (!isRecord(record)) return false;
+  setStyle(pass.named(String(record.name)), customHighlightStyle(record, form));
+  return true;
+}
+
+export function addHighlight(offsetRangeJson: string): void {
+  const range = parseOffsetRange(offsetRangeJson);
+  if (!range) return;
+  const pass = newPass();
+  const spans = wrapRange(pass, range);
+  addAnchor(pass, keyOf(range));
+  toPtr("textHighlighted", spans.map(wrappedText).join(""));
+  clearSelection();
+}
+
+export function editHighlight(
+  key: string,
+  hasNote: boolean,
+  colourClass: string,
+  scrollEnabledValue?: unknown,
+  isfixedlayout?: unknown,
+): void {
+  const k = String(key);
+  for (const el of Array.from(document.getElementsByName(k))) {
+    for (const name of colourClasses) removeClass(el, name);
+    addClass(el, String(colourClass));
+  }
+  if (hasNote === true) addNoteOnHighlight(k, colourClass, scrollEnabledValue, isfixedlayout);
+}
+
+export function editCustomHighlight(
+  record: CustomStyleRecord,
+  hasNote: boolean,
+  colour: string,
+  scrollEnabledValue?: unknown,
+  isfixedlayout?: unknown,
+): void {
+  if (!customColouring(newPass(), record, "vertical")) return;
+  if (hasNote === true) {
+    addNoteOnHighlight(
+      String(record.name),
+      colour,
+      scrollEnabledValue,
+      isfixedlayout,
+      stringOrUndefined(record.backgroundColor),
+    );
+  }
+  toPtr("highlightDrawCompleted");
+}
+
+export function editCustomHighlightHr(
+  record: CustomStyleRecord,
+  hasNote: boolean,
+  colour: string,
+  scrollEnabledValue?: unknown,
+  isfixedlayout?: unknown,
+): void {
+  if (!customColouring(newPass(), record, "horizontal")) return;
+  if (hasNote === true) {
+    addNoteOnHighlightHr(
+      String(record.name),
+      colour,
+      scrollEnabledValue,
+      isfixedlayout,
+      stringOrUndefined(record.backgroundColor),
+    );
+  }
+  toPtr("highlightDrawCompleted");
+}
+
+function stringOrUndefined(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/**
+ * Wraps and colours one saved highlight the way a redraw does: always the vertical custom form, so the
+ * redrawn highlight has the half-opaque background. Gives the note marker it needs, if any.
+ */
+function redraw(
+  pass: HighlightPass,
+  range: OffsetRange,
+  hasNote: boolean,
+  backgroundColor: unknown,
+  textColor: unknown,
+): VerticalNoteRequest | undefined {
+  const key = keyOf(range);
+  wrapRange(pass, range);
+  addAnchor(pass, key);
+  customColouring(pass, { name: key, textColor, backgroundColor }, "vertical");
+  if (!hasNote) return undefined;
+  const colour = String(backgroundColor);
+  return { key, colourClass: colour, customColour: stringOrUndefined(backgroundColor) };
+}
+
+export function renderHighlight(
+  offsetRangeJson: string,
+  hasNote: boolean,
+  backgroundColor: string,
+  textColor: string,
+  _scrollEnabledValue?: unknown,
+): void {
+  const range = parseOffsetRange(offsetRangeJson);
+  if (!range) return;
+  const note = redraw(newPass(), range, hasNote === true, backgroundColor, textColor);
+  if (note) placeVerticalNotes([note]);
+  toPtr("highlightDrawCompleted");
+}
+
+export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void {
+  const records = parseRecords(recordsJson);
+  if (!records) return;
+  const pass = newPass();
+  const notes: VerticalNoteRequest[] = [];
+  let drawn = 0;
+  for (const record of records) {
+    const range = recordRange(record);
+    if (!range) continue;
+    const { backgroundColor, textColor, mNoteData } = record as Record<string, unknown>;
+    // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
+    const note = redraw(pass, range, mNoteData !== "", backgroundColor, textColor);
+    if (note) notes.push(note);
+    drawn++;
+  }
+  // The markers are placed after all the spans, measured together in one layout.
+  if (notes.length > 0) placeVerticalNotes(notes);
+  for (let i = 0; i < drawn; i++) toPtr("highlightDrawCompleted");
+  toPtr("noteloaded");
+}
+
+export function clearHighlight(key: string): void {
+  clear(newPass(), String(key));
+}
+
+export function clearAllHighlightAndGetPostion(recordsJson: string, ishrmode?: boolean): void {
+  const records = parseRecords(recordsJson);
+  if (!records) return;
+  removeallstickynotes();
+  const pass = newPass();
+  for (const record of records) {
+    const range = recordRange(record);
+    if (range) clear(pass, keyOf(range));
+  }
+  stringRet(ishrmode);
+}
+
+export function addHighlightAnchor(key: string): void {
+  addAnchor(newPass(), String(key));
+}
+
+export function deleteHighlightAnchor(key: string): void {
+  document.getElementById(anchorPrefix + String(key))?.remove();
+}
+
+export function createHighlightElement(textColor: string, backgroundColor: string): HTMLElement {
+  const span = document.createElement("span");
+  span.setAttribute("style", freeColourStyle(textColor, backgroundColor));
+  span.setAttribute("onclick", tapHandler);
+  return span;
+}
+
+/** Surrounds a segment's contents with the wrapper; false when the segment would split an element. */
+function surroundSegment(segment: Range, wrapper: Element): boolean {
+  try {
+    segment.surroundContents(wrapper);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Every segment of the selection, white space included, in a free colour span of its own. */
+export function addHighlightOnPage(record: { textColor?: unknown; backgroundColor?: unknown }): void {
+  const range = firstSelectionRange();
+  if (!range || !isRecord(record)) return;
+  for (const segment of getSafeRanges(range)) {
+    if (
+      !surroundSegment(
+        segment,
+        createHighlightElement(String(record.textColor), String(record.backgroundColor)),
+      )
+    )
+      return;
+  }
+}
+
+/** A pattern that finds the keyword literally, letter case aside. */
+function literalPattern(keyword: string): RegExp {
+  return new RegExp(keyword.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "i");
+}
+
+/** Marks the first occurrence of the keyword in the wrapper's text, in the page's own letters. */
+function markFirstOccurrence(wrapper: Element, pattern: RegExp): void {
+  const walker = document.createTreeWalker(wrapper, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+    const found = pattern.exec(node.data);
+    if (!found) continue;
+    const hit = found.index > 0 ? node.splitText(found.index) : node;
+    if (found[0].length < hit.length) hit.splitText(found[0].length);
+    const mark = document.createElement("span");
+    mark.setAttribute("class", "searchhighlight");
+    hit.parentNode!.insertBefore(mark, hit);
+    mark.appendChild(hit);
+    return;
+  }
+}
+
+export function surroundSelection(keyword: string): void {
+  const range = firstSelectionRange();
+  if (!range) return;
+  const word = String(keyword);
+  const pattern = word === "" ? undefined : literalPattern(word);
+  for (const segment of getSafeRanges(range)) {
+    const wrapper = document.createElement("span");
+    if (!surroundSegment(segment, wrapper)) break;
+    if (pattern) markFirstOccurrence(wrapper, pattern);
+  }
+  clearSelection();
+}
+
+/** A tap on a highlight span reports the span's rectangle; of nested spans only the innermost reports. */
+export function bokvaraHighlightTapped(span: Element): void {
+  const event = window.event;
+  if (!event) return;
+  event.stopPropagation();
+  const target = event.target;
+  if (!(target instanceof Element) || !(span instanceof Element)) return;
+  if (hasClass(target, "sharedHighlight")) return;
+  const name = target.getAttribute("name");
+  if (name === null) return;
+  const [start, end] = name.split("_");
+  if (start === undefined || end === undefined) return;
+  const r = span.getBoundingClientRect();
+  toPtr(
+    "highlightTaped",
+    target.textContent ?? "",
+    start,
+    end,
+    r.left,
+    r.top,
+    r.right,
+    r.bottom,
+    r.width,
+    r.height,
+  );
+}
+
+export const classicHighlightOperations: ClassicHighlightOperations = {
+  addHighlight,
+  editHighlight,
+  editCustomHighlight,
+  editCustomHighlightHr,
+  renderHighlight,
+  renderAllHighlight,
+  clearHighlight,
+  clearAllHighlightAndGetPostion,
+  addHighlightAnchor,
+  deleteHighlightAnchor,
+  createHighlightElement,
+  addHighlightOnPage,
+  surroundSelection,
+  bokvaraHighlightTapped,
+};

@@ -172,6 +172,141 @@ export interface SettingsOperations {
   updatesticksVr(): void;
 }
 
+export interface DocumentDetailsOperations {
+  getDocumentDetails(): void;
+}
+
+export interface SearchOperations {
+  doSearch(
+    needle: string,
+    keyword: string,
+    isHrMode: boolean,
+    isOreientationPortrait: boolean,
+    isMobile: boolean,
+    color: string,
+  ): false | undefined;
+  clearSearch(): void;
+  highlightSearchResult(
+    searchQuery: string,
+    tmpBackgroundColor: string,
+    searchHighlightedColor: string,
+    searchPosition: number,
+  ): void;
+  clearAllElasticSearchResult(): void;
+  makeSearchResultsInvisible(): void;
+  resetSearchResults(): void;
+  removeElementsByClass(className: string): void;
+}
+
+/** The word operations take the word's element, or its id. */
+export interface ReadAloudOperations {
+  highlightAudioElm(
+    wordID: string,
+    isHrmode: boolean,
+    isMobile: boolean,
+    isOrientationPortrait: boolean,
+  ): void;
+  removehighlightAudioElm(): void;
+  scrollAudioPage(lastWordID: string): void;
+  firstVisibleElement(
+    isHrmode: boolean,
+    isMobile: boolean,
+    isOrientationPortrait: boolean,
+    allAudioData: string,
+  ): void;
+  isElementInView(id: string): void;
+  jumpToAudioElm(
+    word: Element | string,
+    ishrMode: boolean,
+    isOreientationPortrait: boolean,
+    isMobile: boolean,
+  ): void;
+  jumpCurrentPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): void;
+  getCurrentAudioPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): number;
+  getAudioElmPage(
+    word: Element | string,
+    ishrMode: boolean,
+    isMobile: boolean,
+    isOreientationPortrait: boolean,
+  ): number | undefined;
+  getCurrentJumpPage(
+    word: Element | string,
+    ishrMode: boolean,
+    isOreientationPortrait: boolean,
+    isMobile: boolean,
+  ): number | undefined;
+  getPadding(): number;
+}
+
+export interface CfiOperations {
+  stringRet(isHrmode?: boolean): void;
+  clearAllHighlightAndGetPostion(recordsJson: string, isHorizontal?: boolean): void;
+  getCFINodeString(isHrmode?: boolean): string | undefined;
+  jumpToCFI(
+    cfi: string,
+    isHorizontal: boolean,
+    isTwoPage?: boolean,
+    isMobile?: boolean,
+    orientation?: unknown,
+    wantTop?: boolean,
+  ): number;
+  scrollIntoCFINode(
+    target: Node | Range,
+    isHorizontal: boolean,
+    a?: boolean,
+    b?: boolean,
+    c?: boolean,
+    wantTop?: boolean,
+  ): number;
+  isCFIContextBookmarked(
+    cfi: string,
+    isHorizontal: boolean,
+    isTwoPage: boolean,
+    isMobile: boolean,
+    orientation?: unknown,
+  ): boolean;
+  jumpToBookmarkWithCFI(
+    cfi: string,
+    isHorizontal: boolean,
+    isTwoPage: boolean,
+    isMobile: boolean,
+    orientation?: unknown,
+  ): void;
+  getCurrentVisibleCFIs(): void;
+  getFirstVisibleNode(node: Node): Node | undefined;
+  isInViewRect(element: Element): boolean;
+}
+
+export interface BookmarkOperations {
+  currentPositionForBookMark(isHrmode?: boolean): void;
+  currentPositionBookMark(isHrmode?: boolean): string | undefined;
+  addBookMarkAnchor(offsetRangeJson: string): void;
+  saveBookMarkAnchor(offsetRangeJson: string): void;
+  adddummyBookMark(range: Range, key: string): void;
+  isContextBookmarked(offsetRangeJson: string, isHrmode?: boolean): boolean;
+  isBookMarkAvailableAtCurrentPosition(offsetRangeJson: string, isHrmode?: boolean): void;
+  isBookmarkAvailableAtCurrentRange(offsetRangeJson: string): void;
+  /** The list is JSON text of saved bookmark records, or null. */
+  isBookMarkAvailable(
+    recordsJson: string | null,
+    isHorizontal: boolean,
+    isTwoPage: boolean,
+    isMobile: boolean,
+    orientation?: unknown,
+  ): void;
+  /** The CFIs as an array, or as JSON text of one. */
+  isCFIAvailableAtCurrentRange(
+    cfis: string[] | string,
+    isHorizontal: boolean,
+    isTwoPage: boolean,
+    isMobile: boolean,
+    orientation?: unknown,
+  ): void;
+  jumptobookmark(offsetRangeJson: string): void;
+  jumptobookmarkHorizontal(offsetRangeJson: string): void;
+  jumtomark(offsetRangeJson: string): void;
+}
+
 export interface ReaderOperations
   extends SelectionOperations,
     HighlightOperations,
@@ -185,7 +320,12 @@ export interface ReaderOperations
     PageJumpOperations,
     SelectionColourOperations,
     NavigationOperations,
-    SettingsOperations {}
+    SettingsOperations,
+    SearchOperations,
+    ReadAloudOperations,
+    DocumentDetailsOperations,
+    CfiOperations,
+    BookmarkOperations {}
 
 /** Routines of the engine that are also reachable by name, as the page's own scripts and tools use them. */
 export interface ReaderRoutines {

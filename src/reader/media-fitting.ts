@@ -37,22 +37,57 @@ function restyleWhere(elements: Element[], passes: (rect: DOMRect) => boolean, s
   for (const el of chosen) el.setAttribute("style", style);
 }
 
-export function updateimages(isCover: boolean): void {
-  const media = elementsOf("img", "svg");
-  const root = document.documentElement;
-  // An image exactly as tall (or wide) as the window is fitted too: at that size its edge is already cut.
-  restyleWhere(media, (rect) => rect.height >= window.innerHeight, fitHeightStyle(root.clientHeight));
-  restyleWhere(media, (rect) => rect.width >= window.innerWidth, fitWidthStyle(root.clientWidth));
-  if (isCover) for (const el of media) addClass(el, "coverMode");
+/**
+ * How a page fits its media: which elements count as images, when an image is too tall or too wide for
+ * the window, and the style that fits a height. The reader page and the measuring page differ in all three.
+ */
+export interface MediaFitting {
+  imageTags: string[];
+  exceeds(size: number, windowSize: number): boolean;
+  heightStyle(clientHeight: number): string;
 }
 
-export function updatetables(): void {
+export const readerFitting: MediaFitting = {
+  imageTags: ["img", "svg"],
+  // An image exactly as tall (or wide) as the window is fitted too: at that size its edge is already cut.
+  exceeds: (size, windowSize) => size >= windowSize,
+  heightStyle: fitHeightStyle,
+};
+
+/** Fits every image too tall, then every image too wide, for the page; returns the images. */
+export function fitImages(fitting: MediaFitting): Element[] {
+  const media = elementsOf(...fitting.imageTags);
+  const root = document.documentElement;
+  restyleWhere(
+    media,
+    (rect) => fitting.exceeds(rect.height, window.innerHeight),
+    fitting.heightStyle(root.clientHeight),
+  );
+  restyleWhere(
+    media,
+    (rect) => fitting.exceeds(rect.width, window.innerWidth),
+    fitWidthStyle(root.clientWidth),
+  );
+  return media;
+}
+
+/** Tables only count as too tall when they pass the window's height. */
+export function fitTables(fitting: MediaFitting): void {
   const root = document.documentElement;
   restyleWhere(
     elementsOf("table"),
     (rect) => rect.height > window.innerHeight,
-    fitHeightStyle(root.clientHeight),
+    fitting.heightStyle(root.clientHeight),
   );
+}
+
+export function updateimages(isCover: boolean): void {
+  const media = fitImages(readerFitting);
+  if (isCover) for (const el of media) addClass(el, "coverMode");
+}
+
+export function updatetables(): void {
+  fitTables(readerFitting);
 }
 
 export function updateimageWidth(): void {

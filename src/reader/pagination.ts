@@ -7,6 +7,7 @@ import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
 import type { PaginationOperations } from "../host/reader-operations.ts";
 import { updateimages, updatetables } from "./media-fitting.ts";
 import { unitsIn } from "./page-numbers.ts";
+import { clearSearch } from "./search.ts";
 
 const blankPageId = "bokvaraemptypage";
 const recheckPeriod = 1000;
@@ -21,7 +22,7 @@ let horizontalInterval: ReturnType<typeof setInterval> | undefined;
 let horizontalIntervalCounter = 0;
 
 /** A screen in landscape on a tablet shows a spread of two pages; otherwise one page. */
-function showsSpread(isPortrait: boolean, isMobile: boolean): boolean {
+export function showsSpread(isPortrait: boolean, isMobile: boolean): boolean {
   return !isPortrait && !isMobile;
 }
 
@@ -143,25 +144,56 @@ export function initHorizontalDirectionUpdate(
   iscover: boolean,
   isTwoPageLineEnable: boolean,
 ): void {
+  const declarations = prepareRuleColumns(
+    isPortrait,
+    isMobile,
+    isNeedBlankPage,
+    isCoverPage,
+    spaceRequired,
+    isTwoPageLineEnable,
+    // A phone shows the cover alone: its images are fitted instead, marked as a cover when iscover says so.
+    () => updateimages(iscover),
+  );
+  addCSSRuleStyle("html", declarations, fileName);
+}
+
+/**
+ * The rule-column layout's first steps, shared by the page engines: the blank page ahead of a cover in a
+ * spread, or on a phone the cover's images fitted by the engine's own fitting; returns the declarations of
+ * the root rule.
+ */
+export function prepareRuleColumns(
+  isPortrait: boolean,
+  isMobile: boolean,
+  isNeedBlankPage: boolean,
+  isCoverPage: boolean,
+  spaceRequired: number,
+  withLine: boolean,
+  fitCoverImages: () => void,
+): string {
   const m = viewportMeasures();
   if (showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
     insertBlankPage(m.clientHeight, m.clientWidth / 2 - Number(spaceRequired));
   } else if (isNeedBlankPage && isCoverPage && isMobile) {
-    // A phone shows the cover alone: its images are fitted instead, marked as a cover when iscover says so.
-    updateimages(iscover);
+    fitCoverImages();
   }
   const columnWidth = isPortrait || isMobile ? m.viewportWidth : m.viewportWidth / 2;
-  addCSSRuleStyle("html", columnRule(m.viewportHeight, columnWidth, isTwoPageLineEnable), fileName);
+  return columnRule(m.viewportHeight, columnWidth, withLine);
 }
 
-/**
- * Installs the root rule in the last style sheet, in place of any earlier rule for the same selector,
- * then fits the images and tables and reports the counts before and after the fitting.
- */
-export function addCSSRuleStyle(selector: string, declarations: string, fileName: string): void {
+/** Puts the rule in the last style sheet, in place of any earlier rule for the same selector. */
+export function installRule(selector: string, declarations: string): void {
   const sheet = lastStyleSheet(document);
   if (sheet) replaceRule(sheet, selector, declarations);
   else console.log("stylesheet not available");
+}
+
+/**
+ * Installs the root rule, then fits the images and tables and reports the counts before and after the
+ * fitting.
+ */
+export function addCSSRuleStyle(selector: string, declarations: string, fileName: string): void {
+  installRule(selector, declarations);
   const m = viewportMeasures();
   const beforeFitting = unitsIn(m.scrollWidth, m.viewportWidth);
   updateimages(false);
@@ -201,7 +233,8 @@ export function postInitHorizontalDirectionUpdate(
 export function getPages(fileName: string): void {
   const m = viewportMeasures();
   toFragment("setPageCount", unitsIn(m.scrollWidth, m.viewportWidth), fileName);
-  // Search marks: every count leaves the page without search-term marks; `clearSearch()` runs here.
+  // Every count leaves the page without search-term marks.
+  clearSearch();
 }
 
 export function checkForNextChapter(): void {

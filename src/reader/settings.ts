@@ -84,8 +84,13 @@ export function changeFont(fontsize: string, _mode?: string): void {
   setReaderFont(fontsize);
 }
 
-export function setFontSize(className: string): void {
+/** The root element's text size class, one of the five, in place of any earlier one. */
+export function setTextSizeClass(className: string): void {
   replaceClass([root()], textSizeClasses, className);
+}
+
+export function setFontSize(className: string): void {
+  setTextSizeClass(className);
   toHostIfPresent("ReflowablePageFragment", "updateNotesPosition");
 }
 

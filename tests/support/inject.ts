@@ -1,12 +1,13 @@
 // Puts an engine into a chapter's markup the way a host does before it loads the page: the stylesheet and
 // the engine's scripts at the end of the head, so that they run before the content-loaded event.
 
-export type EngineName = "reader" | "classic";
+export type EngineName = "reader" | "classic" | "measure";
 
 /** The scripts of each engine, in the order the host loads them. */
 export const engineScripts: Record<EngineName, string[]> = {
   reader: ["Engine/Bridge.js", "Engine/engineInterface.js"],
   classic: ["Engine/bokvaraHighlight.js"],
+  measure: ["Engine/Parse.js"],
 };
 
 export interface Injection {

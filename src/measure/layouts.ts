@@ -1,0 +1,45 @@
+// The measuring page's two column layouts: the reader page's layouts with the measuring page's own
+// fitting, no dividing line, no cover mark and no counts from the rule-column layout, which instead hands
+// the host its horizontal offset so that the next chapter can be measured.
+import { toHostIfPresent } from "../host/reader-calls.ts";
+import {
+  installRule,
+  prepareRuleColumns,
+  initHorizontalDirection as readerInlineColumns,
+  showsSpread,
+} from "../reader/pagination.ts";
+import { updateimages, updatetables } from "./media-fitting.ts";
+
+export function initHorizontalDirection(
+  isPortrait: boolean,
+  isMobile: boolean,
+  isNeedBlankPage: boolean,
+  isCoverPage: boolean,
+): void {
+  // A cover's images are fitted before its blank page goes in (or, on a phone, instead of it).
+  if (isNeedBlankPage && isCoverPage && (showsSpread(isPortrait, isMobile) || isMobile)) updateimages();
+  readerInlineColumns(isPortrait, isMobile, isNeedBlankPage, isCoverPage);
+}
+
+export function initHorizontalDirectionUpdate(
+  isPortrait: boolean,
+  isMobile: boolean,
+  isNeedBlankPage: boolean,
+  isCoverPage: boolean,
+  spaceRequired: number,
+  _fileName: string,
+): void {
+  const declarations = prepareRuleColumns(
+    isPortrait,
+    isMobile,
+    isNeedBlankPage,
+    isCoverPage,
+    spaceRequired,
+    false,
+    updateimages,
+  );
+  installRule("html", declarations);
+  updateimages();
+  updatetables();
+  toHostIfPresent("ReflowablePlayerView", "loadNextChapter", window.pageXOffset);
+}

@@ -1,0 +1,37 @@
+// The measuring page's operations: its own layouts, fitting and text size, and what it shares with the
+// reader page engine.
+import { bodyOrHtml } from "../dom/geometry.ts";
+import { getDocumentDetails } from "../reader/document-details.ts";
+import { cumulativeOffset, updateimageHeightMobilePort, updateimageWidth } from "../reader/media-fitting.ts";
+import {
+  getPages,
+  postInitHorizontalDirection,
+  postInitHorizontalDirectionUpdate,
+  preInitHorizontalDirection,
+  preInitHorizontalDirectionUpdate,
+} from "../reader/pagination.ts";
+import { setTextSizeClass } from "../reader/settings.ts";
+import { stopAudioVideo } from "../reader/stop-audio-video.ts";
+import { initHorizontalDirection, initHorizontalDirectionUpdate } from "./layouts.ts";
+import type { MeasureOperations } from "./measure-operations.ts";
+import { updateimages, updatetables } from "./media-fitting.ts";
+
+export const measureOperations: MeasureOperations = {
+  // The host's measuring view shows nothing, so nothing needs re-placing after a text size change.
+  setFontSizeonDummyWebview: setTextSizeClass,
+  initHorizontalDirection,
+  preInitHorizontalDirection,
+  postInitHorizontalDirection,
+  initHorizontalDirectionUpdate,
+  preInitHorizontalDirectionUpdate,
+  postInitHorizontalDirectionUpdate,
+  getPages,
+  getDocumentDetails,
+  updateimages,
+  updatetables,
+  updateimageWidth,
+  updateimageHeightMobilePort,
+  stopAudioVideo,
+  cumulativeOffset,
+  bodyOrHtml: () => bodyOrHtml(),
+};

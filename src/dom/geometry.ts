@@ -121,3 +121,26 @@ export function isElementVisible(element: Element): boolean {
     return hit !== null && element.contains(hit);
   });
 }
+
+/**
+ * The top of a position in the flow of a paged chapter: the column it stands in (its left edge over the
+ * column pitch) times the column height, plus its top within that column. Chromium reports the offsets
+ * of an element inside a column layout within its own column, the column's place showing only in the
+ * left offset; outside a column layout every element is in column 0 and the flow top is its top.
+ */
+export function flowTopOf(position: DocumentPosition, columnPitch: number, columnHeight: number): number {
+  const column = columnPitch > 0 ? Math.max(0, Math.floor(position.left / columnPitch)) : 0;
+  return column * columnHeight + position.top;
+}
+
+/**
+ * An element's top in the flow of the paged chapter around it, the columns being one viewport high and
+ * one viewport wide, or half of one where two pages share a screen. Undefined where `getAbsPosition` is.
+ */
+export function getPagedFlowTop(element: Element, twoPagesToScreen: boolean): number | undefined {
+  const at = getAbsPosition(element);
+  if (!at) return undefined;
+  const win = element.ownerDocument.defaultView ?? window;
+  const pitch = twoPagesToScreen ? win.innerWidth / 2 : win.innerWidth;
+  return flowTopOf(at, pitch, win.innerHeight);
+}

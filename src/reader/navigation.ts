@@ -1,6 +1,12 @@
 // Navigation inside a chapter: table-of-contents anchors, sentences and named elements, the last visited
 // position and link targets; in paged reading most moves only tell the host's pager where to turn.
-import { bodyOrHtml, getAbsPosition, isElementVisible, viewportMeasures } from "../dom/geometry.ts";
+import {
+  bodyOrHtml,
+  getAbsPosition,
+  getPagedFlowTop,
+  isElementVisible,
+  viewportMeasures,
+} from "../dom/geometry.ts";
 import { keyOf, parseOffsetRange } from "../dom/page-text.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import { toFragment, toHostIfPresent, toPager } from "../host/reader-calls.ts";
@@ -45,15 +51,20 @@ export function jumpToTOCAnchor(
   const found = byId(inputhref);
   const target = found ?? firstNamed(inputhref);
   if (!target) return;
-  const top = getAbsPosition(target)?.top;
-  if (top === undefined) return;
   if (ishrMode) {
+    // The pager counts pages of the column flow, so the anchor's top is taken in that flow.
+    const top = getPagedFlowTop(target, !(isOreientationPortrait || isMobile));
+    if (top === undefined) return;
     const m = viewportMeasures();
     toFragment(
       "setPageIndex",
       tocPageIndex(top, isOreientationPortrait, isMobile, m.viewportWidth, m.viewportHeight),
     );
-  } else if (found) {
+    return;
+  }
+  const top = getAbsPosition(target)?.top;
+  if (top === undefined) return;
+  if (found) {
     scrollWindowTo(top);
   } else {
     target.scrollIntoView(true);

@@ -1,7 +1,7 @@
 // Note markers: the tappable "V" beside a highlight that carries a note, placed in the margin level with
 // the highlight's first line, re-placed after the layout changed, reset, removed, and reporting taps.
 import { hexToRgb } from "../dom/colour.ts";
-import { getAbsPosition } from "../dom/geometry.ts";
+import { getAbsPosition, getPagedFlowTop } from "../dom/geometry.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { NoteOperations } from "../host/reader-operations.ts";
@@ -50,11 +50,14 @@ interface PagedPlace {
   top: number;
 }
 
-/** Reads where a marker stands in paged reading: L from the page index, R from the viewport top. */
+/**
+ * Reads where a marker stands in paged reading: L from the page index of the highlight's top in the flow
+ * of the columns, R from its viewport top.
+ */
 function pagedPlace(highlight: Element, onePage: boolean): PagedPlace | undefined {
-  const at = getAbsPosition(highlight);
-  if (!at) return undefined;
-  const k = notePageIndex(at.top, window.innerWidth, window.innerHeight, onePage);
+  const top = getPagedFlowTop(highlight, !onePage);
+  if (top === undefined) return undefined;
+  const k = notePageIndex(top, window.innerWidth, window.innerHeight, onePage);
   return {
     left: noteLeftEdge(k, window.innerWidth, onePage),
     top: Math.trunc(highlight.getBoundingClientRect().top),

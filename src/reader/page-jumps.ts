@@ -1,5 +1,5 @@
 // Page jumps: to the end of the chapter, and to the page that holds a given OffsetRange.
-import { bodyOrHtml, getAbsPosition, viewportMeasures } from "../dom/geometry.ts";
+import { bodyOrHtml, getAbsPosition, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
 import { keyOf, parseOffsetRange, restoreSelection } from "../dom/page-text.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
@@ -26,6 +26,23 @@ export function screenOfLeft(left: number, viewportWidth: number): number {
   return viewportWidth > 0 ? Math.max(0, Math.floor(left / viewportWidth)) : 0;
 }
 
+/**
+ * The screen of a jump target in paged reading. With one page to a screen every column is a screen, and
+ * the target's top in the flow of the columns over the viewport height names it. A spread holds two
+ * columns, each one viewport high, so there a top says nothing about the screen and the target's
+ * horizontal place does.
+ */
+export function jumpScreenIndex(
+  flowTop: number,
+  left: number,
+  onePage: boolean,
+  viewportWidth: number,
+  viewportHeight: number,
+): number {
+  if (!onePage) return screenOfLeft(left, viewportWidth);
+  return viewportHeight > 0 ? Math.max(0, Math.floor(flowTop / viewportHeight)) : 0;
+}
+
 function firstNamed(name: string): Element | null {
   return document.querySelector(`[name="${CSS.escape(name)}"]`);
 }
@@ -33,8 +50,8 @@ function firstNamed(name: string): Element | null {
 export function jumpToPage(
   rangeOffset: string,
   ishrMode: boolean,
-  _isOreientationPortrait: boolean,
-  _isMobile: boolean,
+  isOreientationPortrait: boolean,
+  isMobile: boolean,
 ): void {
   const range = parseOffsetRange(rangeOffset);
   if (!range) return;
@@ -48,8 +65,15 @@ export function jumpToPage(
     return;
   }
   const m = viewportMeasures();
+  const onePage = isOreientationPortrait || isMobile;
   const top = getAbsPosition(target)?.top ?? 0;
-  const index = screenOfLeft(target.getBoundingClientRect().left + m.scrollX, m.viewportWidth);
+  const index = jumpScreenIndex(
+    getPagedFlowTop(target, !onePage) ?? 0,
+    target.getBoundingClientRect().left + m.scrollX,
+    onePage,
+    m.viewportWidth,
+    m.viewportHeight,
+  );
   bodyOrHtml().scrollLeft = m.viewportWidth * index;
   toPager("setCurrentPage", index);
   toFragment("heightToMoved", top, m.viewportWidth);

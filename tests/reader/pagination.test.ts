@@ -2,6 +2,7 @@
 // page, the dividing line, page numbers, page jumps, the selection colour and the scroll-stop report.
 import type { Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import { flowTopOf } from "../../src/dom/geometry.ts";
 import { pageNumbers, unitsIn } from "../../src/reader/page-numbers.ts";
 import { blankPageStyle, columnRule } from "../../src/reader/pagination.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
@@ -524,6 +525,151 @@ test.describe("page jumps", () => {
       { object: "ReflowableViewPager", method: "setPageToLast", args: [] },
     ]);
   });
+});
+
+test.describe("positions in the column flow", () => {
+  test("flow top: the column from the left offset, times the column height, plus the top within it", () => {
+    // [top, left, column pitch, column height, flow top]
+    const cases: Array<[number, number, number, number, number]> = [
+      [600, 800, 400, 700, 2000],
+      [152, 8, 400, 700, 152],
+      [149, 2568, 640, 800, 3349],
+      [0, 1280, 640, 800, 1600],
+      [2500, 0, 480, 800, 2500],
+      [30, -4, 400, 700, 30],
+      [30, 900, 0, 700, 30],
+    ];
+    for (const [top, left, pitch, height, expected] of cases) {
+      expect(flowTopOf({ top, left }, pitch, height), JSON.stringify([top, left, pitch])).toBe(expected);
+    }
+  });
+
+  /** A chapter long enough for a third screen of two pages to be scrolled to in full. */
+  const longChapter = { book: "moby-dick", file: "OPS/chapter_003.xhtml" };
+
+  /** Lays the chapter out and finds the first word whose first line stands in the given column. */
+  async function wordInColumn(page: Page, preset: DeviceName, column: number) {
+    const { isPortrait, isMobile } = devices[preset];
+    const chapter = await openChapter(page, { ...longChapter, viewport: preset });
+    await chapter.call(
+      "initHorizontalDirectionUpdate",
+      isPortrait,
+      isMobile,
+      false,
+      false,
+      0,
+      "c.xhtml",
+      false,
+      false,
+    );
+    const found = await page.evaluate(
+      ([wanted, pitch]) => {
+        const columnOf = (r: DOMRect) => Math.floor((r.left + scrollX) / pitch);
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        const range = document.createRange();
+        let before = 0;
+        for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
+          const words = node.data.matchAll(/[A-Za-z]{3,}/g);
+          for (const word of words) {
+            range.setStart(node, word.index);
+            range.setEnd(node, word.index + word[0].length);
+            const first = range.getClientRects()[0];
+            if (first && columnOf(first) === wanted) {
+              return { start: before + word.index, end: before + word.index + word[0].length };
+            }
+          }
+          before += node.data.length;
+        }
+        return undefined;
+      },
+      [column, isPortrait || isMobile ? devices[preset].width : devices[preset].width / 2] as const,
+    );
+    if (!found) throw new Error(`no word in column ${column}`);
+    return { chapter, ...found, key: `${found.start}_${found.end}` };
+  }
+
+  // [preset, column of the highlight; the third screen holds column 2 on a phone, 4 and 5 on a tablet]
+  const noteCases: Array<[DeviceName, number]> = [
+    ["phonePortrait", 2],
+    ["tabletLandscape", 4],
+    ["tabletLandscape", 5],
+  ];
+  for (const [preset, column] of noteCases) {
+    test(`a note marker on ${devices[preset].name} stands beside its highlight in column ${column}, placed and re-placed`, async ({
+      page,
+    }) => {
+      const { isPortrait, isMobile, width, height } = devices[preset];
+      const pitch = isPortrait || isMobile ? width : width / 2;
+      const { chapter, start, end, key } = await wordInColumn(page, preset, column);
+      await chapter.call("addHighlight", JSON.stringify({ start, end }));
+      await chapter.call("editHighlight", key, true, "#F4D631", true, isMobile, isPortrait);
+      const seen = () =>
+        page.evaluate(
+          ([k, x]) => {
+            document.documentElement.scrollLeft = x;
+            const box = (el: Element) => {
+              const r = el.getBoundingClientRect();
+              return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+            };
+            const marker = document.getElementById(`note_${k}`);
+            return {
+              marker: marker && box(marker),
+              highlight: box(document.getElementsByName(k)[0]!),
+              x: scrollX,
+            };
+          },
+          [key, Math.floor(column / (width / pitch)) * width] as const,
+        );
+      for (const replace of [false, true]) {
+        if (replace) {
+          await page.evaluate((k) => {
+            document.documentElement.scrollLeft = 0;
+            document.getElementById(`note_${k}`)!.style.left = "0px";
+          }, key);
+          await chapter.call("updateNotesPosition", isPortrait, isMobile);
+        }
+        const { marker, highlight, x } = await seen();
+        expect(x).toBe(Math.floor(column / (width / pitch)) * width);
+        expect(marker).not.toBeNull();
+        // On screen, on the highlight's page, level with its first line.
+        expect(marker!.left).toBeGreaterThanOrEqual(0);
+        expect(marker!.right).toBeLessThanOrEqual(width);
+        expect(marker!.top).toBeGreaterThanOrEqual(0);
+        expect(marker!.bottom).toBeLessThanOrEqual(height);
+        expect(Math.floor(marker!.left / pitch)).toBe(Math.floor(highlight.left / pitch));
+        expect(Math.abs(marker!.top - highlight.top)).toBeLessThan(1);
+      }
+    });
+  }
+
+  // [preset, column of the anchor, index sent: the phone's pager counts screens, a tablet's one less]
+  const tocCases: Array<[DeviceName, number, number]> = [
+    ["phonePortrait", 2, 2],
+    ["tabletLandscape", 4, 1],
+  ];
+  for (const [preset, column, index] of tocCases) {
+    test(`jumpToTOCAnchor on ${devices[preset].name} for an anchor in column ${column} sends setPageIndex(${index})`, async ({
+      page,
+    }) => {
+      const { isPortrait, isMobile, width } = devices[preset];
+      const { chapter, start, end, key } = await wordInColumn(page, preset, column);
+      await chapter.call("addHighlight", JSON.stringify({ start, end }));
+      await page.evaluate((k) => {
+        document.getElementsByName(k)[0]!.id = "toc-target";
+      }, key);
+      await chapter.clearReports();
+      await chapter.call("jumpToTOCAnchor", "toc-target", true, isPortrait, isMobile);
+      expect(await chapter.reports()).toEqual([
+        { object: "ReflowablePageFragment", method: "setPageIndex", args: [index] },
+      ]);
+      const screen = await page.evaluate(
+        ([k, vw]) =>
+          Math.floor((document.getElementsByName(k)[0]!.getBoundingClientRect().left + scrollX) / vw),
+        [key, width] as const,
+      );
+      expect(screen).toBe(isMobile ? index : index + 1);
+    });
+  }
 });
 
 test.describe("selection colour, next chapter, scroll stops", () => {

@@ -1,0 +1,157 @@
+// The CFI adapter on the example document of the EPUB CFI standard: its CFIs resolve to the places the
+// standard names, generating at those places gives the same CFIs, and range CFIs are told from points.
+import * as esbuild from "esbuild";
+import type * as Adapter from "../../src/reader/cfi-adapter.ts";
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+type AdapterGlobal = { cfiAdapter: typeof Adapter };
+
+let adapterScript: Promise<string> | undefined;
+/** The adapter bundled on its own, so the page can call it directly. */
+function bundledAdapter(): Promise<string> {
+  adapterScript ??= esbuild
+    .build({
+      entryPoints: ["src/reader/cfi-adapter.ts"],
+      bundle: true,
+      format: "iife",
+      globalName: "cfiAdapter",
+      target: "es2019",
+      write: false,
+    })
+    .then((result) => result.outputFiles[0]!.text);
+  return adapterScript;
+}
+
+// The standard's example content document, written out: five paragraphs, the fifth with an emphasis in
+// its text, then two more, the image, and two more.
+const exampleDocument = `<?xml version="1.0" encoding="UTF-8"?>
+<html xmlns="http://www.w3.org/1999/xhtml">
+<head>
+<title>CFI example</title>
+</head>
+<body id="body01">
+<p>one</p>
+<p>two</p>
+<p>three</p>
+<p>four</p>
+<p id="para05">xxx<em>yyy</em>0123456789</p>
+<p>six</p>
+<p>seven</p>
+<img id="svgimg" src="foo.svg" alt="an image"/>
+<p>nine</p>
+<p>ten</p>
+</body>
+</html>
+`;
+
+test.describe("the standard's example document", () => {
+  test.beforeEach(async ({ page }) => {
+    await openChapter(page, { markup: exampleDocument });
+    await page.addScriptTag({ content: await bundledAdapter() });
+  });
+
+  test("point CFIs resolve to the documented places and are generated back the same", async ({ page }) => {
+    // [CFI, what it names: the text around the place, or the element's id]
+    const cases: Array<[string, string]> = [
+      ["epubcfi(/0!/4[body01]/10[para05]/3:10)", "0123456789|"],
+      ["epubcfi(/0!/4[body01]/10[para05]/3:0)", "|0123456789"],
+      ["epubcfi(/0!/4[body01]/10[para05]/1:2)", "xx|x"],
+      ["epubcfi(/0!/4[body01]/10[para05]/2/1:1)", "y|yy"],
+      ["epubcfi(/0!/4[body01]/16[svgimg])", "#svgimg"],
+      ["epubcfi(/0!/4[body01]/10[para05])", "#para05"],
+      ["epubcfi(/0!/4[body01])", "#body01"],
+    ];
+    for (const [cfi, place] of cases) {
+      const seen = await page.evaluate(
+        ([cfi, offset]) => {
+          const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+          const node = a.resolveNode(cfi);
+          if (!node) return { place: "nothing", again: "" };
+          if (node instanceof Element)
+            return { place: `#${node.id}`, again: a.completeCfi(a.elementComponent(node)) };
+          const text = node as Text;
+          return {
+            place: `${text.data.slice(0, offset)}|${text.data.slice(offset)}`,
+            again: a.completeCfi(a.characterOffsetComponent(text, offset)),
+          };
+        },
+        [cfi, Number(/:(\d+)\)$/.exec(cfi)?.[1] ?? 0)] as const,
+      );
+      expect(seen, cfi).toEqual({ place, again: cfi });
+    }
+  });
+
+  test("the range CFI resolves to both ends and is generated back the same", async ({ page }) => {
+    const cfi = "epubcfi(/0!/4[body01]/10[para05],/2/1:1,/3:4)";
+    const seen = await page.evaluate((cfi) => {
+      const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+      const ends = a.resolveRange(cfi);
+      if (!ends) return undefined;
+      const around = (n: Node, o: number) => `${n.textContent!.slice(0, o)}|${n.textContent!.slice(o)}`;
+      return {
+        start: around(ends.start.node, ends.start.offset),
+        end: around(ends.end.node, ends.end.offset),
+        again: a.completeCfi(a.characterRangeComponent(ends.start, ends.end)),
+      };
+    }, cfi);
+    expect(seen).toEqual({ start: "y|yy", end: "0123|456789", again: cfi });
+  });
+
+  test("a collapsed place gives a range CFI whose ends are the same place", async ({ page }) => {
+    const seen = await page.evaluate(() => {
+      const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+      const text = document.getElementById("para05")!.lastChild!;
+      const cfi = a.completeCfi(
+        a.characterRangeComponent({ node: text, offset: 7 }, { node: text, offset: 7 }),
+      );
+      const ends = a.resolveRange(cfi);
+      return {
+        cfi,
+        same: ends?.start.node === text && ends.end.node === text,
+        offsets: [ends?.start.offset, ends?.end.offset],
+      };
+    });
+    expect(seen).toEqual({ cfi: "epubcfi(/0!/4[body01]/10[para05],/3:7,/3:7)", same: true, offsets: [7, 7] });
+  });
+
+  test("range CFIs are told from point CFIs; steps that do not exist resolve to nothing", async ({
+    page,
+  }) => {
+    const seen = await page.evaluate(() => {
+      const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+      const texts = [
+        "epubcfi(/0!/4[body01]/10[para05],/2/1:1,/3:4)",
+        "epubcfi(/0!/4[body01]/10[para05]/3:10)",
+        "epubcfi(/0!/4/40/3:1)",
+        "epubcfi(/0!/4/10/3:99)",
+        "not a cfi",
+        "",
+      ];
+      return texts.map((t) => [
+        a.isRangeCfi(t),
+        a.resolveNode(t) !== undefined,
+        a.resolveRange(t) !== undefined,
+      ]);
+    });
+    expect(seen).toEqual([
+      [true, false, true],
+      [false, true, false],
+      [false, false, false],
+      [false, false, false],
+      [false, false, false],
+      [false, false, false],
+    ]);
+  });
+
+  test("every element counts in the steps, the engine's own spans included", async ({ page }) => {
+    const seen = await page.evaluate(() => {
+      const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+      const first = document.querySelector("p")!;
+      const span = document.createElement("bokvaraspan");
+      first.before(span);
+      return a.completeCfi(a.elementComponent(document.getElementById("para05")!));
+    });
+    expect(seen).toBe("epubcfi(/0!/4[body01]/12[para05])");
+  });
+});

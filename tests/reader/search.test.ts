@@ -1,0 +1,373 @@
+// In-chapter search: the passage display on real chapters (white space, letter case, element boundaries,
+// literal keywords, the removal timers, the view move) and the result display (counts, paint, scrolling).
+import type { Page } from "@playwright/test";
+import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import { compactPointOf, compactText, literalOccurrences } from "../../src/dom/search-marks.ts";
+import { passageScreenIndex } from "../../src/reader/search.ts";
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+// The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
+// opened from a file only with this flag.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, "--allow-file-access-from-files"],
+  },
+});
+
+const mo = { book: "moby-dick-mo", file: "OPS/chapter_001.xhtml" };
+const moby = { book: "moby-dick", file: "OPS/chapter_001.xhtml" };
+
+/** The texts of the temporary wrappers and of the search-term marks, each mark with its wrapper's number. */
+function passageMarks(page: Page) {
+  return page.evaluate(() => {
+    const wrappers = Array.from(document.querySelectorAll('[class="tempsearch"]'));
+    const marks = Array.from(document.querySelectorAll('[class="searchhighlight"]'));
+    return {
+      wrappers: wrappers.map((w) => w.textContent),
+      parents: wrappers.map((w) => w.parentElement!.id),
+      marks: marks.map((m) => [m.textContent, wrappers.indexOf(m.parentElement!), m.getAttribute("style")]),
+      tags: [...wrappers, ...marks].map((e) => e.localName),
+    };
+  });
+}
+
+test.describe("compact text and literal occurrences", () => {
+  test("compacting drops every kind of white space and folds letters without changing lengths", () => {
+    const cases: Array<[string, string]> = [
+      ["Call  ME\n\tIshmael.", "callmeishmael."],
+      ["a\u00a0b\u2003c", "abc"],
+      ["İstanbul", "İstanbul"],
+    ];
+    for (const [text, compact] of cases) expect(compactText(text), text).toBe(compact);
+  });
+
+  test("compact positions map back to node offsets; a boundary belongs to the earlier node", () => {
+    const texts = ["  ab ", "\n", " c d"];
+    const lengths = texts.map((t) => compactText(t).length);
+    // [position, side, node, offset]
+    const cases: Array<[number, "start" | "end", number, number]> = [
+      [0, "start", 0, 2],
+      [1, "start", 0, 3],
+      [2, "start", 0, 4],
+      [2, "end", 0, 4],
+      [3, "start", 2, 3],
+      [3, "end", 2, 2],
+      [4, "end", 2, 4],
+      [1, "end", 0, 3],
+    ];
+    for (const [p, side, node, offset] of cases)
+      expect(compactPointOf(texts, lengths, p, side), `${side} ${p}`).toEqual({ node, offset });
+  });
+
+  test("occurrences are non-overlapping, case-insensitive and literal", () => {
+    const cases: Array<[string, string, number[]]> = [
+      ["aab", "ab", [1]],
+      ["abab", "AB", [0, 2]],
+      ["aaaa", "aa", [0, 2]],
+      ["x (a+b)? y ab", "(a+b)?", [2]],
+      ["a.b axb", ".", [1]],
+      ["[x] x", "[x]", [0]],
+      ["a*b aab", "a*", [0]],
+      ["abc", "", []],
+    ];
+    for (const [text, word, starts] of cases)
+      expect(literalOccurrences(text, word), `${word} in ${text}`).toEqual(starts);
+  });
+});
+
+test.describe("passage display", () => {
+  test("irregular white space and letter case find a passage across spans and line breaks", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, mo);
+    const text = await chapter.pageText();
+    expect(
+      await chapter.call("doSearch", "call  ME ishmael.    some YEARS", "ME", false, true, true, "#ff0000"),
+    ).toBeUndefined();
+    const shown = await passageMarks(page);
+    // One wrapper per text node the passage touches; the white space between the spans is left alone.
+    expect(shown.wrappers).toEqual(["Call", "me", "Ishmael.", "Some years"]);
+    expect(shown.parents).toEqual(["c01w00001", "c01w00002", "c01w00003", "c01s0002"]);
+    expect(shown.marks).toEqual([
+      ["me", 1, "background:#ff0000 !important;color: white !important;"],
+      ["me", 3, "background:#ff0000 !important;color: white !important;"],
+    ]);
+    expect(new Set(shown.tags)).toEqual(new Set(["bokvaraspan"]));
+    expect(await chapter.pageText()).toBe(text);
+    expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+  });
+
+  test("a passage over a paragraph boundary: a wrapper per paragraph, marks only within one", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, mo);
+    const text = await chapter.pageText();
+    const cases: Array<[string, string[]]> = [
+      ["bloody", ["BLOODY"]],
+      ["ishmael. “bloody", []],
+      ["ONE", ["ONE"]],
+    ];
+    for (const [keyword, marks] of cases) {
+      await chapter.call("doSearch", "one Ishmael.\n“Bloody battle", keyword, false, true, true, "blue");
+      const shown = await passageMarks(page);
+      expect(shown.wrappers).toEqual(["ONE ISHMAEL.", "“BLOODY BATTLE"]);
+      expect(
+        shown.marks.map((m) => m[0]),
+        keyword,
+      ).toEqual(marks);
+      expect(await chapter.pageText()).toBe(text);
+    }
+  });
+
+  for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
+    test(`keywords with ( ) ? + . * [ mark only their literal occurrences (${contentType})`, async ({
+      page,
+    }) => {
+      const chapter = await openChapter(page, {
+        markup: "<p>Is (a+b)? the same as a+b, aab or [ab]? Try x*y and x.y: xxy.</p>",
+        contentType,
+      });
+      const text = await chapter.pageText();
+      const cases: Array<[string, string[]]> = [
+        ["(a+b)?", ["(a+b)?"]],
+        ["A+B", ["a+b", "a+b"]],
+        ["[ab]", ["[ab]"]],
+        ["x*", ["x*"]],
+        ["x.y", ["x.y"]],
+        ["?", ["?", "?"]],
+      ];
+      for (const [keyword, marks] of cases) {
+        await chapter.call(
+          "doSearch",
+          "is (a+b)? the same as a+b, aab or [ab]? try x*y and x.y",
+          keyword,
+          false,
+          true,
+          true,
+          "red",
+        );
+        expect(
+          (await passageMarks(page)).marks.map((m) => m[0]),
+          keyword,
+        ).toEqual(marks);
+        expect(await chapter.pageText()).toBe(text);
+      }
+    });
+  }
+
+  test("a passage not in the page returns false, removes earlier marks and moves nothing", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, moby);
+    const text = await chapter.pageText();
+    await chapter.call("doSearch", "Call me Ishmael.", "me", false, true, true, "red");
+    await page.evaluate(() => window.scrollTo(0, 900));
+    await chapter.clearReports();
+    expect(await chapter.call("doSearch", "call me queequeg", "me", false, true, true, "red")).toBe(false);
+    expect(await passageMarks(page)).toMatchObject({ wrappers: [], marks: [] });
+    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 900]);
+    expect(await chapter.reports()).toEqual([]);
+    expect(await chapter.pageText()).toBe(text);
+  });
+
+  test("the marks go 50000 ms after a call; a second call 40 s later loses its marks 10 s after it", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: 0 });
+    const chapter = await openChapter(page, moby);
+    const text = await chapter.pageText();
+    await page.clock.pauseAt(1000);
+    const counts = async () => {
+      const shown = await passageMarks(page);
+      return [shown.wrappers.length, shown.marks.length];
+    };
+    await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
+    await page.clock.runFor(49_999);
+    expect(await counts()).toEqual([1, 1]);
+    await page.clock.runFor(1);
+    expect(await counts()).toEqual([0, 0]);
+    expect(await chapter.pageText()).toBe(text);
+
+    await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
+    await page.clock.runFor(40_000);
+    await chapter.call("doSearch", "some years ago", "years", false, true, true, "red");
+    expect(await counts()).toEqual([1, 1]);
+    await page.clock.runFor(9_999);
+    expect(await counts()).toEqual([1, 1]);
+    await page.clock.runFor(1);
+    expect(await counts()).toEqual([0, 0]);
+    expect(await chapter.pageText()).toBe(text);
+  });
+
+  test("screen indices of the view move", () => {
+    // [top, onePage, VW, VH, index]
+    const cases: Array<[number, boolean, number, number, number]> = [
+      [1500, true, 400, 700, 2],
+      [699, true, 400, 700, 0],
+      [700, true, 400, 700, 1],
+      [500, false, 1280, 800, 0],
+      [1300, false, 1280, 800, 0],
+      [2600, false, 1280, 800, 1],
+    ];
+    for (const [top, onePage, vw, vh, index] of cases)
+      expect(passageScreenIndex(top, onePage, vw, vh), JSON.stringify([top, onePage])).toBe(index);
+  });
+
+  test("vertical reading scrolls the passage to the top", async ({ page }) => {
+    const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
+    await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", false, true, true, "red");
+    const top = await page.evaluate(
+      () => document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().top,
+    );
+    expect(Math.abs(top)).toBeLessThan(1);
+    expect(await chapter.reportsOf("setCurrentPage")).toEqual([]);
+  });
+
+  test("paged reading on a phone turns to the screen of the passage and sends nothing", async ({ page }) => {
+    const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
+    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "c.xhtml", false, false);
+    await chapter.clearReports();
+    await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", true, true, true, "red");
+    const place = await page.evaluate(() => ({
+      left: document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().left,
+      scrollX,
+      vw: innerWidth,
+    }));
+    expect(place.scrollX).toBeGreaterThan(0);
+    expect(place.left).toBeGreaterThanOrEqual(0);
+    expect(place.left).toBeLessThan(place.vw);
+    expect(await chapter.reports()).toEqual([]);
+  });
+
+  test("a page count removes the search-term marks and keeps the wrappers", async ({ page }) => {
+    const chapter = await openChapter(page, moby);
+    await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
+    await chapter.call("getPages", "c.xhtml");
+    const shown = await passageMarks(page);
+    expect([shown.wrappers.length, shown.marks.length]).toEqual([1, 0]);
+    expect((await chapter.reportsOf("setPageCount")).length).toBe(1);
+  });
+});
+
+/** Class and inline style of every search result element, in document order. */
+function results(page: Page) {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll("bokvaraspan"))
+      .filter((e) => /search-result/.test(e.getAttribute("class") ?? ""))
+      .map((e) => [e.textContent, e.getAttribute("class"), e.getAttribute("style")]),
+  );
+}
+
+test.describe("result display", () => {
+  test("results are occurrences in the direct text of elements, never text standing in the body", async ({
+    page,
+  }) => {
+    const cases: Array<[string, string[]]> = [
+      ["<p>aab</p>", ["ab"]],
+      ["<p>abab</p>", ["ab", "ab"]],
+      ["<p>x<b>AB</b>y</p>", ["AB"]],
+      ["ab in the body<p>none</p>", []],
+      ["<p>a</p><p>b</p>", []],
+    ];
+    for (const [markup, expected] of cases) {
+      const chapter = await openChapter(page, { markup });
+      const text = await chapter.pageText();
+      await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
+      expect(
+        (await results(page)).map((r) => r[0]),
+        markup,
+      ).toEqual(expected);
+      expect(await chapter.reportsOf("searchCount")).toEqual([[expected.length]]);
+      expect(await chapter.pageText()).toBe(text);
+    }
+  });
+
+  const three = '<p>one ab</p><p style="margin-top:3000px">two ab</p><p>three AB</p>';
+
+  test("position 2 of 3: the count first, then the turn, and only result 2 purple", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: three, direction: "HORIZONTAL" });
+    await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 2);
+    const calls = (await chapter.reports()).map((c) => c.method).filter((m) => m !== "getDirection");
+    expect(calls).toEqual(["searchCount", "setCurrentPage"]);
+    expect(await chapter.reportsOf("searchCount")).toEqual([[3]]);
+    expect(await results(page)).toEqual([
+      ["ab", "search-result-visible", "background-color:yellow!important;"],
+      ["ab", "search-result-visible", "background-color:#800080!important;"],
+      ["AB", "search-result-visible", "background-color:yellow!important;"],
+    ]);
+  });
+
+  test("vertical reading scrolls to the current result; a position outside the results scrolls to none", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, {
+      markup: three,
+      direction: "VERTICAL",
+      viewport: "phonePortrait",
+    });
+    await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 2);
+    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(2000);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    for (const position of [4, 0]) {
+      await chapter.call("highlightSearchResult", "ab", "yellow", "orange", position);
+      expect(await page.evaluate(() => scrollY)).toBe(0);
+      expect((await results(page)).map((r) => r[2])).toEqual(
+        Array(3).fill("background-color:yellow!important;"),
+      );
+    }
+  });
+
+  test("hiding makes the results transparent; the next display unwraps them before marking anew", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: "<p>aab abab</p>" });
+    const text = await chapter.pageText();
+    await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
+    await chapter.call("clearAllElasticSearchResult");
+    expect(await results(page)).toEqual(
+      Array(3).fill(["ab", "search-result-invisible", "background-color:#00ff0000 !important;"]),
+    );
+    await chapter.call("highlightSearchResult", "aab", "yellow", "orange", 1);
+    expect((await results(page)).map((r) => r[0])).toEqual(["aab"]);
+    expect(await page.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(2);
+    await chapter.call("resetSearchResults");
+    expect(await results(page)).toEqual([]);
+    expect(await page.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(1);
+    expect(await chapter.pageText()).toBe(text);
+  });
+
+  test("the count agrees with an independent count on a real chapter, and the text stays", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, moby);
+    const text = await chapter.pageText();
+    for (const query of ["the", "Whale", "a", "—"]) {
+      const expected = await page.evaluate((q) => {
+        let n = 0;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let t = walker.nextNode(); t; t = walker.nextNode()) {
+          if (t.parentNode === document.body || (t as Text).data.trim() === "") continue;
+          n += (t as Text).data.toLowerCase().split(q.toLowerCase()).length - 1;
+        }
+        return n;
+      }, query);
+      await chapter.clearReports();
+      await chapter.call("highlightSearchResult", query, "yellow", "orange", 1);
+      expect(expected, query).toBeGreaterThan(0);
+      expect(await chapter.reportsOf("searchCount"), query).toEqual([[expected]]);
+      expect(await chapter.pageText()).toBe(text);
+    }
+    await chapter.call("clearAllElasticSearchResult");
+    expect(await chapter.pageText()).toBe(text);
+  });
+
+  test("removeElementsByClass removes each element holding the class, with its content", async ({ page }) => {
+    const chapter = await openChapter(page, {
+      markup: '<p class="x">a</p><div class="y x z"><p class="x">b</p></div><p class="xy">c</p>',
+    });
+    await chapter.call("removeElementsByClass", "x");
+    expect(await chapter.pageText()).toBe("c");
+  });
+});

@@ -27,7 +27,8 @@ function audioMeasures(): AudioMeasures {
 /**
  * The page to ask the pager for when the spoken word, at flow top T, has left the visible page in paged
  * reading; undefined when no turn is due. C is the number of the visible page: rounded in portrait, where
- * a screen is one page, and not rounded in landscape, whose pages are half a screen each.
+ * a screen is one page, and not rounded in landscape, whose pages are half a screen each. A word whose
+ * top stands exactly on the visible page's lower edge begins the next page, so it turns too.
  */
 export function audioTurnPage(
   top: number,
@@ -38,11 +39,11 @@ export function audioTurnPage(
 ): number | undefined {
   if (isPortrait) {
     const c = Math.round(m.x / m.vw) + 1;
-    const due = top > c * m.vh && (isMobile || !wordInView);
+    const due = top >= c * m.vh && (isMobile || !wordInView);
     return due ? c + 1 : undefined;
   }
   const c = m.x / m.vw + 1;
-  return top > c * m.vh * 2 ? c + 1 : undefined;
+  return top >= c * m.vh * 2 ? c + 1 : undefined;
 }
 
 /** The pager index of a word at flow top T, as `jumpToAudioElm` and `getAudioElmPage` count it. */

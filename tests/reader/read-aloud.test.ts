@@ -1,0 +1,260 @@
+// Read-aloud word sync: the mark on the spoken word, the paging rules, the visibility answers, and the
+// words of a narrated chapter followed through paged reading.
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import type { Page } from "@playwright/test";
+import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import {
+  type AudioMeasures,
+  audioElmIndex,
+  audioTurnPage,
+  currentAudioPage,
+  nextAudioPage,
+} from "../../src/reader/read-aloud.ts";
+import { booksDir, openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+// The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
+// opened from a file only with this flag.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, "--allow-file-access-from-files"],
+  },
+});
+
+const mo = { book: "moby-dick-mo", file: "OPS/chapter_001.xhtml" };
+
+/** The word ids of the chapter's narration, in the order of its clips. */
+async function narratedIds(): Promise<string[]> {
+  const smil = await readFile(join(booksDir, "moby-dick-mo", "OPS", "chapter_001_overlay.smil"), "utf8");
+  return Array.from(smil.matchAll(/<text src="chapter_001\.xhtml#([^"]+)"/g), (m) => m[1]!);
+}
+
+const marked = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll(".audioSync"), (e) => [e.id, e.getAttribute("class")]),
+  );
+
+test.describe("paging rules", () => {
+  const m = (x: number, vw: number, vh: number): AudioMeasures => ({ x, y: 0, vw, vh });
+
+  test("page following: the rows for phone, tablet portrait and landscape", () => {
+    // [T, isMobile, isPortrait, measures, word wholly in view, page sent]
+    const cases: Array<[number, boolean, boolean, AudioMeasures, boolean, number | undefined]> = [
+      [900, true, true, m(0, 400, 800), true, 2],
+      [700, true, true, m(0, 400, 800), false, undefined],
+      [1700, true, true, m(400, 400, 800), true, 3],
+      [1700, true, true, m(500, 400, 800), true, 3],
+      [900, false, true, m(0, 800, 800), true, undefined],
+      [900, false, true, m(0, 800, 800), false, 2],
+      [3 * 800 + 1, false, false, m(640, 1280, 800), true, 2.5],
+      [3 * 800 - 1, false, false, m(640, 1280, 800), false, undefined],
+      // A word whose top is the lower edge of the visible page starts the next one.
+      [800, true, true, m(0, 400, 800), true, 2],
+      [3 * 800, false, false, m(640, 1280, 800), true, 2.5],
+      [1601, true, false, m(0, 800, 400), true, 2],
+    ];
+    for (const [top, mobile, portrait, measures, inView, page] of cases) {
+      expect(
+        audioTurnPage(top, mobile, portrait, measures, inView),
+        JSON.stringify([top, mobile, portrait]),
+      ).toBe(page);
+    }
+  });
+
+  test("word page indices, the next page and the current page", () => {
+    // [T, onePage, isMobile, measures, index]
+    const indices: Array<[number, boolean, boolean, AudioMeasures, number]> = [
+      [900, true, true, m(0, 400, 800), 1],
+      [1700, true, false, m(0, 800, 800), 1],
+      [100, true, false, m(0, 800, 800), 0],
+      [100, false, false, m(0, 1280, 800), 0],
+      [2600, false, false, m(0, 1280, 800), 1],
+    ];
+    for (const [top, onePage, mobile, measures, index] of indices)
+      expect(audioElmIndex(top, onePage, mobile, measures), JSON.stringify([top, onePage, mobile])).toBe(
+        index,
+      );
+    expect(nextAudioPage(true, m(800, 400, 700))).toBe(4);
+    expect(nextAudioPage(false, m(1280, 1280, 800))).toBe(4);
+    expect(currentAudioPage(true, m(1280, 1280, 800))).toBe(2);
+    expect(currentAudioPage(false, { x: 0, y: 1500, vw: 400, vh: 700 })).toBe(3);
+  });
+});
+
+test.describe("the read-aloud mark", () => {
+  test("two calls leave only the second word marked; an unknown id removes the mark and sends nothing", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, mo);
+    await page.evaluate(() => document.getElementById("c01w00001")!.setAttribute("class", "word"));
+    await chapter.call("highlightAudioElm", "c01w00001", false, true, true);
+    await chapter.call("highlightAudioElm", "c01w00002", false, true, true);
+    expect(await marked(page)).toEqual([["c01w00002", " audioSync"]]);
+    expect(await page.evaluate(() => document.getElementById("c01w00001")!.getAttribute("class"))).toBe(
+      "word ",
+    );
+    await chapter.clearReports();
+    await page.evaluate(() => window.scrollTo(0, 300));
+    await chapter.call("highlightAudioElm", "no-such-word", false, true, true);
+    expect(await marked(page)).toEqual([]);
+    expect(await page.evaluate(() => scrollY)).toBe(300);
+    expect(await chapter.reports()).toEqual([]);
+    await chapter.call("highlightAudioElm", "c01w00003", false, true, true);
+    await chapter.call("removehighlightAudioElm");
+    expect(await marked(page)).toEqual([]);
+  });
+
+  const fixture = (top: number) =>
+    `<style>body { margin: 0 } span { display: inline-block; height: 40px }</style>
+     <div style="height:${top}px"></div><p style="margin:0"><span id="w1">one</span> <span id="w2">two</span></p>
+     <div style="height:3000px"></div>`;
+
+  test("vertical reading: a word half below the bottom is scrolled to the top, a visible one is not", async ({
+    page,
+  }) => {
+    const cases: Array<[number, number]> = [
+      [680, 680],
+      [300, 0],
+    ];
+    for (const [top, scrolled] of cases) {
+      const chapter = await openChapter(page, { markup: fixture(top), viewport: "phonePortrait" });
+      await chapter.call("highlightAudioElm", "w1", false, true, true);
+      expect(await page.evaluate(() => scrollY), String(top)).toBe(scrolled);
+      expect(await chapter.reports()).toEqual([]);
+    }
+  });
+
+  test("scrollAudioPage scrolls smoothly to 100 above a word, not for a word at 80", async ({ page }) => {
+    for (const [top, target] of [
+      [80, 0],
+      [900, 800],
+    ] as const) {
+      const chapter = await openChapter(page, { markup: fixture(top), viewport: "phonePortrait" });
+      await chapter.call("scrollAudioPage", "w1");
+      await page.waitForFunction((t) => Math.abs(scrollY - t) < 1, target);
+      await page.waitForTimeout(100);
+      expect(await page.evaluate(() => scrollY), String(top)).toBe(target);
+    }
+  });
+});
+
+test.describe("visibility answers", () => {
+  const words = `<style>body { margin: 0 }</style><p><span id="a">first</span> <span id="b">second</span></p>
+    <div style="height:2000px"></div><p><span id="c">far</span><span id="hidden" style="display:none">x</span></p>`;
+  const list = (ids: string[]) => JSON.stringify(ids.map((wordID) => ({ wordID })));
+
+  test("firstVisibleElement never takes the first entry, skips missing words and bad lists", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: words, viewport: "phonePortrait" });
+    const cases: Array<[string, unknown[][]]> = [
+      [list(["a", "c"]), []],
+      [list(["a", "missing", "hidden", "b", "c"]), [["b"]]],
+      [list(["c", "a"]), [["a"]]],
+      ["not json", []],
+      [JSON.stringify({ wordID: "b" }), []],
+    ];
+    for (const [data, sent] of cases) {
+      await chapter.clearReports();
+      await chapter.call("firstVisibleElement", false, true, true, data);
+      expect(await chapter.reportsOf("highlightFirstVisibleAudioText"), data).toEqual(sent);
+    }
+  });
+
+  test("isElementInView answers once per call; an element with an empty rectangle is not in view", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: words, viewport: "phonePortrait" });
+    for (const [id, sent] of [
+      ["a", [[true]]],
+      ["c", [[false]]],
+      ["hidden", [[false]]],
+      ["missing", []],
+    ] as const) {
+      await chapter.clearReports();
+      await chapter.call("isElementInView", id);
+      expect(await chapter.reportsOf("getElementState"), id).toEqual(sent);
+    }
+  });
+
+  test("getPadding gives the body's top and bottom padding in whole pixels", async ({ page }) => {
+    const chapter = await openChapter(page, {
+      markup: "<style>body { padding: 10.7px 0 20.4px }</style><p>x</p>",
+    });
+    expect(await chapter.call("getPadding")).toBe(30);
+  });
+});
+
+test.describe("paged reading", () => {
+  test("stepping through the narrated words turns the pages so the marked word is on the shown screen", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { ...mo, viewport: "phonePortrait" });
+    await chapter.call(
+      "initHorizontalDirectionUpdate",
+      true,
+      true,
+      false,
+      false,
+      0,
+      "chapter_001.xhtml",
+      false,
+      false,
+    );
+    const ids = await narratedIds();
+    expect(ids.length).toBeGreaterThan(20);
+    await chapter.clearReports();
+    const screens = new Set<number>();
+    for (const id of ids) {
+      await chapter.call("highlightAudioElm", id, true, true, true);
+      // The host turns its pager to the page sent, which scrolls the web view to that screen.
+      for (const [pageNumber] of await chapter.reportsOf("setAudioCurrentPage"))
+        await page.evaluate((p) => window.scrollTo((p - 1) * innerWidth, 0), pageNumber as number);
+      await chapter.clearReports();
+      const place = await page.evaluate((wordId) => {
+        const first = document.getElementById(wordId)!.getClientRects()[0]!;
+        return {
+          left: first.left,
+          top: first.top,
+          vw: innerWidth,
+          vh: innerHeight,
+          screen: scrollX / innerWidth,
+        };
+      }, id);
+      expect(place.left, id).toBeGreaterThanOrEqual(0);
+      expect(place.left, id).toBeLessThan(place.vw);
+      expect(place.top, id).toBeLessThan(place.vh);
+      screens.add(place.screen);
+    }
+    // The narration crosses several screens of the chapter.
+    expect(screens.size).toBeGreaterThan(3);
+  });
+
+  test("jumpToAudioElm: a phone turns when the word is beyond the next page, a spread sends its index", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { ...mo, viewport: "tabletLandscape" });
+    await chapter.call(
+      "initHorizontalDirectionUpdate",
+      false,
+      false,
+      false,
+      false,
+      0,
+      "chapter_001.xhtml",
+      false,
+      false,
+    );
+    await chapter.clearReports();
+    await page.evaluate(() =>
+      window.jumpToAudioElm(document.getElementById("c01w00001")!, true, false, false),
+    );
+    const reports = (await chapter.reports()).map((c) => [c.object, c.method, ...c.args]);
+    expect(reports[0]).toEqual(["ReflowableWebViewPager", "setAudioCurrentPage", 0]);
+    expect(reports[1]?.slice(0, 2)).toEqual(["ReflowablePageFragment", "heightToMoved"]);
+    expect(reports[1]?.[3]).toBe(1280);
+    expect(reports).toHaveLength(2);
+  });
+});

@@ -1,0 +1,151 @@
+// The "measure the book" playground: plays the host that measures every chapter of a book in a hidden web
+// view with the measuring page, and shows the page count of each chapter and of the book.
+import { type DeviceName, devices } from "../../tests/support/devices.ts";
+import type { HostCall } from "../../tests/support/host-objects.ts";
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = $<HTMLIFrameElement>("measuring");
+const bookSelect = $<HTMLSelectElement>("book");
+const presetSelect = $<HTMLSelectElement>("preset");
+const sizeSelect = $<HTMLSelectElement>("text-size");
+const measureButton = $<HTMLButtonElement>("measure");
+const progress = $<HTMLProgressElement>("progress");
+const status = $("status");
+const results = $<HTMLTableSectionElement>("results");
+const total = $("total");
+
+/** How long one chapter may take to report before it counts as failed. */
+const reportTimeout = 15000;
+
+let books: Record<string, string[]> = {};
+
+/** Waiting reports by method name: the next report of that method from the measuring view settles it. */
+const waiting = new Map<string, (call: HostCall) => void>();
+
+window.addEventListener("message", (event) => {
+  if (event.source !== frame.contentWindow) return;
+  const data = event.data as { type?: string; call?: HostCall };
+  if (data?.type !== "host-call" || !data.call) return;
+  const settle = waiting.get(data.call.method);
+  waiting.delete(data.call.method);
+  settle?.(data.call);
+});
+
+function nextReport(method: string): Promise<HostCall> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      waiting.delete(method);
+      reject(new Error(`no ${method}`));
+    }, reportTimeout);
+    waiting.set(method, (call) => {
+      clearTimeout(timer);
+      resolve(call);
+    });
+  });
+}
+
+/** The host's call of an operation by name, as evaluateJavascript sends it: a literal script text. */
+function callEngine(name: string, ...args: Array<string | number | boolean>): void {
+  const script = `${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
+  (frame.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(script);
+}
+
+/**
+ * The book's chapters in reading order: the spine of its package document where one is found beside the
+ * chapters, else every chapter file the server lists.
+ */
+async function chaptersOf(book: string): Promise<string[]> {
+  const files = books[book] ?? [];
+  const folders = [...new Set(files.map((f) => (f.includes("/") ? f.slice(0, f.indexOf("/") + 1) : "")))];
+  for (const folder of folders) {
+    const answer = await fetch(`/chapter/${book}/${folder}package.opf`);
+    if (!answer.ok) continue;
+    const opf = new DOMParser().parseFromString(await answer.text(), "application/xml");
+    const hrefs = new Map<string, string>();
+    for (const item of Array.from(opf.getElementsByTagName("item"))) {
+      hrefs.set(item.getAttribute("id") ?? "", folder + decodeURIComponent(item.getAttribute("href") ?? ""));
+    }
+    const spine = Array.from(opf.getElementsByTagName("itemref"))
+      .map((ref) => hrefs.get(ref.getAttribute("idref") ?? ""))
+      .filter((f): f is string => f !== undefined && files.includes(f));
+    if (spine.length > 0) return spine;
+  }
+  return files;
+}
+
+/** Opens one chapter in the measuring view and counts its pages as the host does. */
+async function measureChapter(book: string, file: string, device: DeviceName): Promise<number> {
+  const loaded = nextReport("onDocLoaded");
+  const params = new URLSearchParams({
+    engine: "measure",
+    sheet: "Engine/StyleReflowableHorizontal.css",
+    direction: "HORIZONTAL",
+  });
+  frame.src = `/chapter/${book}/${file}?${params}`;
+  await loaded;
+  const fileName = file.split("/").pop() ?? file;
+  const { isPortrait, isMobile } = devices[device];
+  callEngine("setFontSizeonDummyWebview", sizeSelect.value);
+  const laidOut = nextReport("loadNextChapter");
+  callEngine("initHorizontalDirectionUpdate", isPortrait, isMobile, false, false, 0, fileName);
+  await laidOut;
+  const counted = nextReport("setPageCount");
+  callEngine("getPages", fileName);
+  return Number((await counted).args[0]);
+}
+
+function resultRow(file: string, pages: string): HTMLTableRowElement {
+  const row = document.createElement("tr");
+  const name = document.createElement("td");
+  name.textContent = file;
+  const count = document.createElement("td");
+  count.className = "count";
+  count.textContent = pages;
+  row.append(name, count);
+  return row;
+}
+
+async function measureBook(): Promise<void> {
+  const book = bookSelect.value;
+  const device = presetSelect.value as DeviceName;
+  frame.style.width = `${devices[device].width}px`;
+  frame.style.height = `${devices[device].height}px`;
+  measureButton.disabled = true;
+  results.replaceChildren();
+  total.textContent = "";
+  const chapters = await chaptersOf(book);
+  progress.max = Math.max(chapters.length, 1);
+  progress.value = 0;
+  let sum = 0;
+  let failed = 0;
+  for (const [i, file] of chapters.entries()) {
+    status.textContent = `Measuring ${i + 1} of ${chapters.length}: ${file}`;
+    try {
+      const pages = await measureChapter(book, file, device);
+      sum += pages;
+      results.append(resultRow(file, String(pages)));
+    } catch {
+      failed += 1;
+      results.append(resultRow(file, "not measured"));
+    }
+    progress.value = i + 1;
+  }
+  total.textContent = String(sum);
+  status.textContent =
+    `Measured ${chapters.length - failed} of ${chapters.length} chapters` +
+    (failed > 0 ? `; ${failed} did not report.` : ".");
+  measureButton.disabled = false;
+}
+
+presetSelect.replaceChildren(
+  ...Object.entries(devices).map(([id, d]) => new Option(`${d.name} ${d.width} × ${d.height}`, id)),
+);
+measureButton.addEventListener("click", () => void measureBook());
+
+fetch("/api/books")
+  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((list) => {
+    books = list;
+    bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));
+    bookSelect.value = "moby-dick" in books ? "moby-dick" : (Object.keys(books)[0] ?? "");
+  });

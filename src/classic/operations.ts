@@ -1,6 +1,7 @@
 // Every operation of the classic page engine, joined from the capability modules.
 import type { ClassicOperations } from "../host/classic-operations.ts";
 import { classicBookmarkOperations } from "./bookmarks.ts";
+import { fixedLayoutOperations } from "./fixed-layout.ts";
 import { classicGeometryOperations } from "./geometry.ts";
 import { classicHighlightOperations } from "./highlights.ts";
 import { lastVisitedOperations } from "./last-visited.ts";
@@ -10,6 +11,7 @@ import { classicMediaOperations } from "./media.ts";
 import { classicNoteOperations } from "./notes.ts";
 import { classicPageFunctions } from "./page-functions.ts";
 import { pageMeasureOperations } from "./page-measures.ts";
+import { classicPagingOperations } from "./paging.ts";
 import { savedRangeOperations } from "./saved-range.ts";
 import { classicSelectionOperations } from "./selection.ts";
 import { classicTapOperations } from "./taps.ts";
@@ -28,4 +30,6 @@ export const classicOperations: ClassicOperations = {
   ...classicBookmarkOperations,
   ...lastVisitedOperations,
   ...classicHighlightOperations,
+  ...classicPagingOperations,
+  ...fixedLayoutOperations,
 };

@@ -1,5 +1,5 @@
 // The classic page's life: tap handlers once the content has loaded, the measurements and the
-// selection listener once the page has loaded, and what every scroll does.
+// selection listener once the page has loaded, new measurements on every resize, and what every scroll does.
 
 import { toPtr } from "../host/classic-calls.ts";
 import { guard } from "../host/expose.ts";
@@ -13,6 +13,12 @@ function onPageLoaded(): void {
   addListner();
 }
 
+/** A turned device or a resized web view changes the page's measures and its count. */
+function onResize(): void {
+  measurePage();
+  toPtr("onPageLoaded");
+}
+
 function onScroll(): void {
   clearSelection();
   toPtr("onFlingCalled");
@@ -24,4 +30,5 @@ export function registerPageLife(): void {
   document.addEventListener("DOMContentLoaded", guard(prepareTaps));
   window.addEventListener("load", guard(onPageLoaded));
   window.addEventListener("scroll", guard(onScroll));
+  window.addEventListener("resize", guard(onResize));
 }

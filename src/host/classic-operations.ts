@@ -158,6 +158,47 @@ export interface ClassicHighlightOperations {
   bokvaraHighlightTapped(span: Element): void;
 }
 
+export interface ClassicPagingOperations {
+  next(pageno: unknown, isfixed: unknown): void;
+  previous(pageno: unknown, isfixed: unknown): void;
+  NextPageScroll(): void;
+  PrevPageScroll(flag: boolean): void;
+  jumptopage(n: number): void;
+  jumptopagelast(n: number): void;
+  hrViewmode(): void;
+  addhrmode(): void;
+  addTwoPages(): void;
+  verticleViewMode(width?: unknown): void;
+  getPageCount(): void;
+  getPageCountForVertical(): void;
+  restorePagePosition(): void;
+  getPagePosition(recordJson: string): void;
+  restorePage(saved: unknown, horizontal: unknown): void;
+  /** Without arguments it removes every rule for html from the first sheet; with a rule it then adds it. */
+  removeCSSRule(selector?: string, declarations?: string): void;
+  removeCSSRuleStyle(): void;
+  getPages(...args: unknown[]): void;
+  getVRPageNo(...args: unknown[]): void;
+  getHRPageNo(...args: unknown[]): void;
+  setPageno(...args: unknown[]): void;
+}
+
+export interface FixedLayoutOperations {
+  scaleContentToContainerSize(requiredHeight: number, requiredWidth: number): void;
+}
+
+/** The operations of Engine/inject, the classic page's two-page mode. */
+export interface TwoPageOperations {
+  doublemode(istwopage: boolean): void;
+  isLandscape(): boolean;
+  Dual(): void;
+  onNextDual(): string;
+  onPreviousDual(): string;
+  addCSSRuleStyle(selector: string, declarations: string): void;
+  applyCSSRule(pagesPerScreen: number): void;
+  removeCSSRule(): void;
+}
+
 export interface ClassicOperations
   extends ClassicSelectionOperations,
     ClassicTapOperations,
@@ -171,4 +212,6 @@ export interface ClassicOperations
     ClassicNoteOperations,
     ClassicBookmarkOperations,
     LastVisitedOperations,
-    ClassicHighlightOperations {}
+    ClassicHighlightOperations,
+    ClassicPagingOperations,
+    FixedLayoutOperations {}

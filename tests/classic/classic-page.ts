@@ -1,9 +1,10 @@
-// Helpers of the classic engine's tests: chapters opened with the classic engine, and selections.
+// Helpers of the classic engine's tests: chapters opened with the classic engine (alone unless told
+// otherwise), and selections.
 import type { Page } from "@playwright/test";
 import { type ChapterOptions, openChapter } from "../support/host.ts";
 
 export function openClassic(page: Page, options: ChapterOptions = {}) {
-  return openChapter(page, { ...options, engine: "classic" });
+  return openChapter(page, { ...options, engine: options.engine ?? "classic" });
 }
 
 /** Selects from one point to another inside the first text node of the elements found by selector. */

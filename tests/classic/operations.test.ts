@@ -78,6 +78,28 @@ const operations = [
   "addHighlightOnPage",
   "surroundSelection",
   "bokvaraHighlightTapped",
+  "next",
+  "previous",
+  "NextPageScroll",
+  "PrevPageScroll",
+  "jumptopage",
+  "jumptopagelast",
+  "hrViewmode",
+  "addhrmode",
+  "addTwoPages",
+  "verticleViewMode",
+  "getPageCount",
+  "getPageCountForVertical",
+  "restorePagePosition",
+  "getPagePosition",
+  "restorePage",
+  "removeCSSRule",
+  "removeCSSRuleStyle",
+  "getPages",
+  "getVRPageNo",
+  "getHRPageNo",
+  "setPageno",
+  "scaleContentToContainerSize",
 ];
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
@@ -113,4 +135,32 @@ test("at load the page measures itself and listens to selection changes", async 
   const bodyWidth = await page.evaluate(() => document.body.clientWidth);
   // 1500 px of content plus the body's margins is a little over two window heights: three screens.
   expect(state).toEqual([3, bodyWidth, 1, "onSelectionChange()"]);
+});
+
+test("two-page mode adds Engine/inject's operations; its removeCSSRule, injected later, is the one kept", async ({
+  page,
+}) => {
+  await openClassic(page, { engine: "classicTwoPage", markup: "<p>two pages</p>" });
+  const names = [
+    "doublemode",
+    "isLandscape",
+    "Dual",
+    "onNextDual",
+    "onPreviousDual",
+    "addCSSRuleStyle",
+    "applyCSSRule",
+    "removeCSSRule",
+    "next",
+  ];
+  const missing = await page.evaluate(
+    (list) => list.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== "function"),
+    names,
+  );
+  expect(missing).toEqual([]);
+  // Given a rule, the classic engine's form would add it; inject's form only removes the root rules.
+  await page.evaluate(() => {
+    const w = window as unknown as { removeCSSRule(s: string, d: string): void };
+    w.removeCSSRule("html", "width: 10px;");
+  });
+  expect(await page.evaluate(() => document.styleSheets[0]!.cssRules.length)).toBe(0);
 });

@@ -1,12 +1,14 @@
 // Puts an engine into a chapter's markup the way a host does before it loads the page: the stylesheet and
 // the engine's scripts at the end of the head, so that they run before the content-loaded event.
 
-export type EngineName = "reader" | "classic" | "measure";
+export type EngineName = "reader" | "classic" | "classicTwoPage" | "measure";
 
 /** The scripts of each engine, in the order the host loads them. */
 export const engineScripts: Record<EngineName, string[]> = {
   reader: ["Engine/Bridge.js", "Engine/engineInterface.js"],
   classic: ["Engine/bokvaraHighlight.js"],
+  // Two-page mode: the classic engine with Engine/inject after it, so inject's removeCSSRule is the one kept.
+  classicTwoPage: ["Engine/bokvaraHighlight.js", "Engine/inject.js"],
   measure: ["Engine/Parse.js"],
 };
 

@@ -1,0 +1,287 @@
+// Classic paging: vertical screens with the next and previous chapter requests, page counts, saved
+// positions, the root rules, and two-page mode from Engine/inject.
+
+import type { Page } from "@playwright/test";
+import { currentScreen, isFixedFlag, isOnLastScreen, screenCount } from "../../src/classic/screens.ts";
+import { columnRule } from "../../src/classic/two-page.ts";
+import { expect, test } from "../support/test.ts";
+import { openClassic } from "./classic-page.ts";
+
+const phone = { name: "phone", width: 400, height: 700, isMobile: true, isPortrait: true };
+
+test("screen arithmetic: counts round up, the last screen includes a view past the body's end", () => {
+  const cases: Array<
+    [offset: number, view: number, extent: number, screens: number, current: number, last: boolean]
+  > = [
+    [0, 700, 1750, 3, 1, false],
+    [700, 700, 1750, 3, 2, false],
+    [1050, 700, 1750, 3, 3, true],
+    [1066, 700, 1750, 3, 3, true],
+    [1400, 700, 2100, 3, 3, true],
+    [1450, 700, 2100, 3, 4, true],
+    [0, 700, 700, 1, 1, true],
+  ];
+  for (const [offset, view, extent, screens, current, last] of cases) {
+    const label = `${offset}/${view}/${extent}`;
+    expect(screenCount(extent, view), label).toBe(screens);
+    expect(currentScreen(offset, view), label).toBe(current);
+    expect(isOnLastScreen(offset, view, extent), label).toBe(last);
+  }
+  const flags: Array<[unknown, boolean]> = [
+    [1, true],
+    ["1", true],
+    [true, true],
+    [0, false],
+    ["true", false],
+    [2, false],
+  ];
+  for (const [flag, fixed] of flags) expect(isFixedFlag(flag), String(flag)).toBe(fixed);
+  expect(columnRule(400, 800, 2)).toBe(
+    "height: 400px; -webkit-column-gap: 0px; -webkit-column-width: 400px;width: 400px;-webkit-column-rule: 1px outset #999999;",
+  );
+});
+
+/** A page exactly 2.5 window heights tall. */
+async function tallPage(page: Page) {
+  const chapter = await openClassic(page, {
+    markup: '<div id="tall" style="height:1750px">tall <b id="word">word</b></div>',
+    viewport: phone,
+  });
+  await page.evaluate(() => {
+    document.body.style.margin = "0";
+    document.documentElement.style.margin = "0";
+  });
+  await chapter.clearReports();
+  return chapter;
+}
+
+const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
+const scrollTo = (page: Page, y: number) => page.evaluate((top) => window.scrollTo(0, top), y);
+
+test("next scrolls a screen until the third of three, then asks for the next chapter", async ({ page }) => {
+  const chapter = await tallPage(page);
+  const cases: Array<[from: number, to: number, nextChapter: boolean]> = [
+    [0, 700, false],
+    [700, 1050, false],
+    [1050, 1050, true],
+  ];
+  for (const [from, to, nextChapter] of cases) {
+    await scrollTo(page, from);
+    await page.evaluate(() => getSelection()!.selectAllChildren(document.getElementById("word")!));
+    await chapter.clearReports();
+    await chapter.call("next", 1, 0);
+    expect(await scrollY(page), `from ${from}`).toBe(to);
+    expect(await chapter.reportsOf("NextChapter"), `from ${from}`).toEqual(nextChapter ? [[]] : []);
+    expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+  }
+});
+
+test("previous asks for the previous chapter at the top, else scrolls up a whole screen; fixed layout asks at once", async ({
+  page,
+}) => {
+  const chapter = await tallPage(page);
+  const cases: Array<[from: number, to: number, prevChapter: boolean]> = [
+    [0, 0, true],
+    [1, 0, false],
+    [800, 100, false],
+  ];
+  for (const [from, to, prevChapter] of cases) {
+    await scrollTo(page, from);
+    await chapter.clearReports();
+    await chapter.call("previous", 1, false);
+    expect(await scrollY(page), `from ${from}`).toBe(to);
+    expect(await chapter.reportsOf("PrevChapter"), `from ${from}`).toEqual(prevChapter ? [[]] : []);
+  }
+  for (const isfixed of [1, "1", true]) {
+    await scrollTo(page, 700);
+    await chapter.clearReports();
+    await chapter.call("next", 2, isfixed);
+    await chapter.call("previous", 2, isfixed);
+    expect(
+      (await chapter.reports()).map((r) => r.method).filter((m) => m.endsWith("Chapter")),
+      String(isfixed),
+    ).toEqual(["NextChapter", "PrevChapter"]);
+    expect(await scrollY(page)).toBe(700);
+  }
+});
+
+test("page counts, jumps and saved positions", async ({ page }) => {
+  await page.clock.install({ time: 0 });
+  const chapter = await tallPage(page);
+  await page.clock.pauseAt(1000);
+  await page.evaluate(() => {
+    (window as unknown as { pagecount: number }).pagecount = 3;
+  });
+  await chapter.call("getPageCount");
+  await chapter.call("hrViewmode");
+  await chapter.call("getPageCountForVertical");
+  expect((await chapter.reports()).map((r) => [r.method, ...r.args])).toEqual([
+    ["jsError", 3],
+    ["pageCount", 3],
+    ["jsError", 3],
+    ["pageCount", 3],
+    ["pageCount", 0],
+  ]);
+
+  await chapter.clearReports();
+  const width = await page.evaluate(() => (window as unknown as { clicntwidth: number }).clicntwidth);
+  await chapter.call("addTwoPages");
+  expect(await page.evaluate(() => (window as unknown as { clicntwidth: number }).clicntwidth)).toBe(
+    width / 2,
+  );
+  await page.clock.runFor(99);
+  expect(await chapter.reports()).toEqual([]);
+  await page.clock.runFor(1);
+  expect(await chapter.reportsOf("pageCount")).toEqual([[3]]);
+
+  await scrollTo(page, 300);
+  await chapter.clearReports();
+  await chapter.call("restorePagePosition");
+  expect(await chapter.reportsOf("restorePagePosition")).toEqual([[300, 0]]);
+
+  await chapter.call("getPagePosition", '{"Y":640}');
+  await chapter.call("getPagePosition", "not json");
+  await page.clock.runFor(499);
+  expect(await scrollY(page)).toBe(300);
+  await page.clock.runFor(1);
+  expect(await scrollY(page)).toBe(640);
+
+  await chapter.call("restorePage", 200, false);
+  expect(await scrollY(page)).toBe(200);
+  await chapter.call("restorePage", "nonsense", false);
+  expect(await scrollY(page)).toBe(200);
+  await chapter.call("PrevPageScroll", true);
+  expect(await scrollY(page)).toBe(1050);
+  await chapter.call("NextPageScroll");
+  expect(await scrollY(page)).toBe(0);
+  await chapter.call("jumptopage", 0);
+  await chapter.call("getPages");
+  await chapter.call("setPageno", 4);
+
+  await scrollTo(page, 500);
+  await chapter.call("addhrmode");
+  expect([
+    await scrollY(page),
+    await page.evaluate(() => (window as unknown as { pagecount: number }).pagecount),
+  ]).toEqual([0, 3]);
+});
+
+test("a resize measures the page again and reports it loaded", async ({ page }) => {
+  const chapter = await tallPage(page);
+  await page.setViewportSize({ width: 400, height: 350 });
+  await expect.poll(() => chapter.reportsOf("onPageLoaded")).toEqual([[]]);
+  expect(await page.evaluate(() => (window as unknown as { pagecount: number }).pagecount)).toBe(5);
+  expect(await page.evaluate(() => document.body.getAttribute("onselectionchange"))).toBe(
+    "onSelectionChange()",
+  );
+});
+
+/** The selector and declarations of every rule of the page's first style sheet. */
+const firstSheetRules = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.styleSheets[0]?.cssRules ?? [], (r) => (r as CSSStyleRule).selectorText),
+  );
+
+test("two-page mode: the engine's sheet comes first, Dual lays out columns half the outer width after 500 ms", async ({
+  page,
+}) => {
+  await page.clock.install({ time: 0 });
+  const chapter = await openClassic(page, {
+    engine: "classicTwoPage",
+    viewport: "phoneLandscape",
+    markup: `<div style="height:100px">${"Call me Ishmael. ".repeat(400)}</div>`,
+  });
+  await page.clock.pauseAt(1000);
+  const head = await page.evaluate(() => {
+    const first = document.head.firstElementChild!;
+    return [first.localName, first.textContent, document.styleSheets[0]!.ownerNode === first];
+  });
+  expect(head).toEqual(["style", "", true]);
+  const outer = await page.evaluate(() => [window.outerWidth, window.outerHeight]);
+  expect(await chapter.call("isLandscape")).toBe(outer[0]! > outer[1]!);
+
+  await chapter.call("Dual");
+  await page.clock.runFor(499);
+  expect(await page.evaluate(() => document.head.querySelectorAll("style").length)).toBe(1);
+  await page.clock.runFor(1);
+  const pages = outer[0]! > outer[1]! ? 2 : 1;
+  const layout = await page.evaluate(() => {
+    const style = getComputedStyle(document.documentElement);
+    return [
+      document.head.querySelectorAll("style").length,
+      (document.styleSheets[0]!.cssRules[0] as CSSStyleRule).style.cssText,
+      style.width,
+      style.getPropertyValue("column-width"),
+    ];
+  });
+  expect(layout[0]).toBe(2);
+  expect(layout[2]).toBe(`${outer[0]! / pages}px`);
+  expect(layout[3]).toBe(`${outer[0]! / pages}px`);
+  expect(layout[1]).toContain(`height: ${outer[1]}px;`);
+
+  // doublemode replaces the root rule; inject's removeCSSRule (injected later) ignores its arguments.
+  await chapter.call("doublemode", false);
+  expect(await page.evaluate(() => getComputedStyle(document.documentElement).width)).toBe(`${outer[0]}px`);
+  await chapter.call("addCSSRuleStyle", "p", "color: red");
+  expect(await firstSheetRules(page)).toEqual(["p"]);
+  await chapter.call("applyCSSRule", 2);
+  expect(await firstSheetRules(page)).toEqual(["p", "html"]);
+  await chapter.call("removeCSSRule", "html", "width: 10px;");
+  expect(await firstSheetRules(page)).toEqual(["p"]);
+});
+
+test("two-page turns: across the columns by the outer width, chapter requests at the ends", async ({
+  page,
+}) => {
+  const chapter = await openClassic(page, {
+    engine: "classicTwoPage",
+    viewport: "phoneLandscape",
+    markup: `<p>${"Call me Ishmael. ".repeat(600)}</p>`,
+  });
+  await chapter.call("doublemode", true);
+  const extent = await page.evaluate(() => [
+    document.scrollingElement!.scrollWidth,
+    window.innerWidth,
+    window.outerWidth,
+  ]);
+  const [scrollWidth, innerWidth, outerWidth] = extent as [number, number, number];
+  const screens = Math.ceil(scrollWidth / innerWidth);
+  expect(screens).toBeGreaterThan(1);
+  await chapter.clearReports();
+  expect(await chapter.call("onPreviousDual")).toBe("Previous");
+  expect(await chapter.reportsOf("PrevChapter")).toEqual([[]]);
+  for (let screen = 1; screen < screens; screen++) {
+    expect(await chapter.call("onNextDual")).toBe("Next");
+    expect(await page.evaluate(() => window.scrollX)).toBe(
+      Math.min(screen * outerWidth, scrollWidth - innerWidth),
+    );
+  }
+  await chapter.clearReports();
+  await chapter.call("onNextDual");
+  expect(await chapter.reportsOf("NextChapter")).toEqual([[]]);
+  await chapter.call("onPreviousDual");
+  expect(await chapter.reportsOf("PrevChapter")).toEqual([]);
+});
+
+test("the classic engine's root rules: removeCSSRule with a rule replaces the root rules; no sheet does nothing", async ({
+  page,
+}) => {
+  const chapter = await openClassic(page, {
+    markup: '<style>html { color: blue; } p { color: red; }</style><p id="p">text</p>',
+  });
+  await chapter.call("removeCSSRule");
+  expect(await firstSheetRules(page)).toEqual(["p"]);
+  await chapter.call("removeCSSRuleStyle");
+  const width = await page.evaluate(() => window.innerWidth);
+  expect(await page.evaluate(() => (document.styleSheets[0]!.cssRules[1] as CSSStyleRule).cssText)).toBe(
+    `html { width: ${width}px; }`,
+  );
+
+  const bare = await openClassic(page, { engine: "classicTwoPage", markup: "<p>no sheet</p>" });
+  const messages: string[] = [];
+  page.on("console", (m) => messages.push(m.text()));
+  await page.evaluate(() => document.head.querySelector("style")!.remove());
+  await bare.call("addCSSRuleStyle", "html", "width: 10px;");
+  await bare.call("removeCSSRule");
+  await expect.poll(() => messages).toEqual(["stylesheet not available", "stylesheet not available"]);
+});

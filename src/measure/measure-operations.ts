@@ -1,9 +1,13 @@
 // The operations that the measuring page publishes on window, by the names the host calls.
 import type {
   DocumentDetailsOperations,
+  HighlightOperations,
   MediaFittingOperations,
+  PageJumpOperations,
   PaginationOperations,
   PlaybackOperations,
+  ReaderRoutines,
+  SelectionOperations,
 } from "../host/reader-operations.ts";
 
 export interface MeasureOperations
@@ -18,7 +22,12 @@ export interface MeasureOperations
     >,
     Pick<MediaFittingOperations, "updateimageWidth" | "updateimageHeightMobilePort" | "cumulativeOffset">,
     PlaybackOperations,
-    DocumentDetailsOperations {
+    DocumentDetailsOperations,
+    // Carried from the reader page for a host that uses them in the measuring view too.
+    Pick<SelectionOperations, "onLinkClick" | "onImageLinkClick">,
+    Pick<HighlightOperations, "renderHighlight" | "renderAllHighlight">,
+    PageJumpOperations,
+    ReaderRoutines {
   setFontSizeonDummyWebview(className: string): void;
   initHorizontalDirectionUpdate(
     isPortrait: boolean,
@@ -31,4 +40,5 @@ export interface MeasureOperations
   updateimages(): void;
   updatetables(): void;
   bodyOrHtml(): Element;
+  isInViewRect(element: Element): boolean;
 }

@@ -1,8 +1,12 @@
 // The measuring page's operations: its own layouts, fitting and text size, and what it shares with the
 // reader page engine.
 import { bodyOrHtml } from "../dom/geometry.ts";
+import { isInViewRect } from "../dom/in-view.ts";
 import { getDocumentDetails } from "../reader/document-details.ts";
+import { renderAllHighlight, renderHighlight } from "../reader/highlights.ts";
+import { onImageLinkClick, onLinkClick } from "../reader/links.ts";
 import { cumulativeOffset, updateimageHeightMobilePort, updateimageWidth } from "../reader/media-fitting.ts";
+import { pageJumpOperations } from "../reader/page-jumps.ts";
 import {
   getPages,
   postInitHorizontalDirection,
@@ -10,6 +14,7 @@ import {
   preInitHorizontalDirection,
   preInitHorizontalDirectionUpdate,
 } from "../reader/pagination.ts";
+import { routines } from "../reader/routines.ts";
 import { setTextSizeClass } from "../reader/settings.ts";
 import { stopAudioVideo } from "../reader/stop-audio-video.ts";
 import { initHorizontalDirection, initHorizontalDirectionUpdate } from "./layouts.ts";
@@ -34,4 +39,11 @@ export const measureOperations: MeasureOperations = {
   stopAudioVideo,
   cumulativeOffset,
   bodyOrHtml: () => bodyOrHtml(),
+  isInViewRect,
+  onLinkClick,
+  onImageLinkClick,
+  renderHighlight,
+  renderAllHighlight,
+  ...pageJumpOperations,
+  ...routines,
 };

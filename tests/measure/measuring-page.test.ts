@@ -18,8 +18,10 @@ test.use({
 const sheet = "Engine/StyleReflowableHorizontal.css";
 const presets = Object.keys(devices) as DeviceName[];
 
-/** A picture of a given size that needs no network; its own shape is tall, so a height alone keeps it
- * narrow. */
+/**
+ * A picture of a given size that needs no network; its own shape is tall, so a height alone keeps it
+ * narrow.
+ */
 function image(id: string, width: number, height: number, tag: "img" | "svg" = "img"): string {
   const style = `display:block;width:${width}px;height:${height}px`;
   if (tag === "svg") return `<svg xmlns="http://www.w3.org/2000/svg" id="${id}" style="${style}"></svg>`;
@@ -316,4 +318,30 @@ test.describe("text size and details", () => {
       expect(await chapter.reportsOf("setDocDetails"), engine).toEqual([[bh, 500, 700]]);
     }
   });
+});
+
+test("the functions carried from the reader page behave there as in the reader page", async ({ page }) => {
+  const calls: Array<[string, ...Array<string | number | boolean>]> = [
+    ["renderHighlight", JSON.stringify({ start: 10, end: 40 }), false, "#F4D631", true, true, true],
+    ["initHorizontalDirectionUpdate", true, true, false, false, 0, "c.xhtml"],
+    ["jumpToPage", JSON.stringify({ start: 3000, end: 3010 }), true, true, true],
+    ["scrollToLast", "HORIZONTAL"],
+  ];
+  const seen: unknown[] = [];
+  for (const engine of ["reader", "measure"] as const) {
+    const chapter = await openChapter(page, {
+      book: "moby-dick",
+      file: "OPS/chapter_001.xhtml",
+      engine,
+      sheet,
+    });
+    for (const [name, ...args] of calls) await chapter.call(name, ...args);
+    const reports = (await chapter.reports()).filter((c) =>
+      ["highlightDrawCompleted", "setCurrentPage", "heightToMoved", "setPageToLast"].includes(c.method),
+    );
+    const spans = await page.locator("bokvaraspan").count();
+    seen.push({ reports, spans, x: await page.evaluate(() => scrollX) });
+  }
+  expect(seen[1]).toEqual(seen[0]);
+  expect((seen[0] as { spans: number }).spans).toBeGreaterThan(0);
 });

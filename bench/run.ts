@@ -140,6 +140,16 @@ async function main(): Promise<void> {
         prelude,
         minimalWrap('document.createElement("bokvaraspan")'),
       ],
+      [
+        'highlightSearchResult of "the", every occurrence',
+        "",
+        'highlightSearchResult("the", "yellow", "orange", 1);',
+      ],
+      [
+        'doSearch of a 1,000-character passage near the end, keyword "the"',
+        "const needle = document.body.textContent.slice(-4000, -3000);",
+        'doSearch(needle, "the", false, true, true, "red");',
+      ],
     ];
     rows.push([`${book}/${file}`, "bare text walk", walk, 1]);
     for (const [name, setup, body] of cases) {

@@ -151,14 +151,17 @@ test.describe("fitting", () => {
   test("the measuring page fits only images that pass the window, and no vector graphics", async ({
     page,
   }) => {
-    for (const engine of ["measure", "reader"] as const) {
-      const chapter = await openChapter(page, { markup, engine });
+    const runs = (["measure", "reader"] as const).flatMap((engine) =>
+      (["application/xhtml+xml", "text/html"] as const).map((contentType) => [engine, contentType] as const),
+    );
+    for (const [engine, contentType] of runs) {
+      const chapter = await openChapter(page, { markup, engine, contentType });
       if (engine === "reader") await chapter.call("updateimages", false);
       for (const [i, [tag, w, h, byMeasure, byReader]] of cases.entries()) {
         const original = `display:block;width:${w}px;height:${h}px`;
         const changed = engine === "measure" ? byMeasure : byReader;
         const style = await styleOf(page, `m${i}`);
-        expect(style !== original, `${engine} ${tag} ${w}×${h}: ${style}`).toBe(changed);
+        expect(style !== original, `${engine} ${contentType} ${tag} ${w}×${h}: ${style}`).toBe(changed);
       }
     }
   });

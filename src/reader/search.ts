@@ -1,6 +1,6 @@
 // In-chapter search: the passage display (a located passage with its keyword marked for a while) and the
 // result display (every occurrence of a query, counted, painted, the current one brought into view).
-import { bodyOrHtml, getAbsPosition, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
+import { bodyOrHtml, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import {
   findPassage,
@@ -17,6 +17,7 @@ import { guard } from "../host/expose.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { SearchOperations } from "../host/reader-operations.ts";
 import { scrollToElement } from "./navigation.ts";
+import { jumpScreenIndex } from "./page-jumps.ts";
 
 const markClass = "searchhighlight";
 const wrapperClass = "tempsearch";
@@ -59,25 +60,22 @@ function clearPassage(): void {
   unwrapWrappersByClass(bodyOf(document), wrapperClass);
 }
 
-/**
- * The screen that shows a passage in paged reading: one page to a screen counts pages of the viewport's
- * height down the flow of the columns; a tablet's spread counts viewport widths, one less above the first.
- */
-export function passageScreenIndex(top: number, onePage: boolean, vw: number, vh: number): number {
-  if (onePage) return vh > 0 ? Math.floor(top / vh) : 0;
-  const index = vw > 0 ? Math.floor(top / vw) : 0;
-  return index > 0 ? index - 1 : index;
-}
-
 function moveToPassage(target: Element, isHrMode: boolean, isPortrait: boolean, isMobile: boolean): void {
   if (!isHrMode) {
     target.scrollIntoView(true);
     return;
   }
   const onePage = isPortrait || isMobile;
-  const top = getPagedFlowTop(target, !onePage) ?? getAbsPosition(target)?.top ?? 0;
   const m = viewportMeasures();
-  const index = passageScreenIndex(top, onePage, m.viewportWidth, m.viewportHeight);
+  // The screen is found as a page jump finds it: one page to a screen counts viewport heights down the
+  // flow of the columns; a spread's two columns share a top, so there the horizontal place tells.
+  const index = jumpScreenIndex(
+    getPagedFlowTop(target, !onePage) ?? 0,
+    target.getBoundingClientRect().left + m.scrollX,
+    onePage,
+    m.viewportWidth,
+    m.viewportHeight,
+  );
   bodyOrHtml().scrollLeft = m.viewportWidth * index;
   if (!onePage) toPager("setCurrentPage", index);
 }

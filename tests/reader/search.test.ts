@@ -3,7 +3,6 @@
 import type { Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
 import { compactPointOf, compactText, literalOccurrences } from "../../src/dom/search-marks.ts";
-import { passageScreenIndex } from "../../src/reader/search.ts";
 import { openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -201,20 +200,6 @@ test.describe("passage display", () => {
     expect(await chapter.pageText()).toBe(text);
   });
 
-  test("screen indices of the view move", () => {
-    // [top, onePage, VW, VH, index]
-    const cases: Array<[number, boolean, number, number, number]> = [
-      [1500, true, 400, 700, 2],
-      [699, true, 400, 700, 0],
-      [700, true, 400, 700, 1],
-      [500, false, 1280, 800, 0],
-      [1300, false, 1280, 800, 0],
-      [2600, false, 1280, 800, 1],
-    ];
-    for (const [top, onePage, vw, vh, index] of cases)
-      expect(passageScreenIndex(top, onePage, vw, vh), JSON.stringify([top, onePage])).toBe(index);
-  });
-
   test("vertical reading scrolls the passage to the top", async ({ page }) => {
     const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
     await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", false, true, true, "red");
@@ -239,6 +224,41 @@ test.describe("passage display", () => {
     expect(place.left).toBeGreaterThanOrEqual(0);
     expect(place.left).toBeLessThan(place.vw);
     expect(await chapter.reports()).toEqual([]);
+  });
+
+  test("paged reading on a tablet in landscape turns to the spread of the passage and reports it", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { ...moby, viewport: "tabletLandscape" });
+    await chapter.call(
+      "initHorizontalDirectionUpdate",
+      false,
+      false,
+      false,
+      false,
+      0,
+      "c.xhtml",
+      false,
+      false,
+    );
+    const screens: number[] = [];
+    for (const needle of ["“BLOODY BATTLE IN AFFGHANISTAN", "call me ishmael"]) {
+      await chapter.clearReports();
+      await chapter.call("doSearch", needle, "battle", true, false, false, "red");
+      const place = await page.evaluate(() => ({
+        left: document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().left,
+        screen: scrollX / innerWidth,
+        vw: innerWidth,
+      }));
+      expect(place.left, needle).toBeGreaterThanOrEqual(0);
+      expect(place.left, needle).toBeLessThan(place.vw);
+      expect(await chapter.reports(), needle).toEqual([
+        { object: "ReflowableViewPager", method: "setCurrentPage", args: [place.screen] },
+      ]);
+      screens.push(place.screen);
+    }
+    expect(screens[0]).toBeGreaterThan(0);
+    expect(screens[1]).toBe(0);
   });
 
   test("a page count removes the search-term marks and keeps the wrappers", async ({ page }) => {

@@ -5,7 +5,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { dirname, join, posix, relative } from "node:path";
 import { dist } from "../../scripts/build-kit.ts";
 import { contentTypeOf, safeJoin } from "../../scripts/static-files.ts";
-import { injectEngine } from "../../tests/support/inject.ts";
+import { type EngineName, injectEngine } from "../../tests/support/inject.ts";
 
 export interface RouteAnswer {
   status: number;
@@ -32,6 +32,11 @@ async function listChapters(dir: string): Promise<string[]> {
 
 const chapterPrefix = "/chapter/";
 const tocPrefix = "/api/toc/";
+
+/** The page engine a chapter request names: a classic form or the measuring page, else the reader's. */
+function chapterEngine(name: string | null): EngineName {
+  return name === "classic" || name === "classicTwoPage" || name === "measure" ? name : "reader";
+}
 
 /** One entry of a book's table of contents: the chapter's path in the book folder and its anchor. */
 export interface TocEntry {
@@ -158,7 +163,8 @@ export const playgroundRoutes: Route[] = [
     // /chapter/<book>/<path>: the book's files; its chapters with the engine injected. ?type=html serves a
     // chapter as text/html instead of application/xhtml+xml; ?sheet=Engine/Style.css adds that stylesheet;
     // ?direction=HORIZONTAL makes the fake host answer getDirection for paged reading; ?engine=classic
-    // injects the classic page engine instead of the reader's.
+    // injects the classic page engine instead of the reader's, ?engine=classicTwoPage with its two-page mode,
+    // ?engine=measure the measuring page.
     matches: (url) => url.pathname.startsWith(chapterPrefix),
     async handle(url) {
       const file = safeJoin(booksDir, url.pathname.slice(chapterPrefix.length));
@@ -169,7 +175,7 @@ export const playgroundRoutes: Route[] = [
       const sheet = url.searchParams.get("sheet") ?? undefined;
       const markup = injectEngine(await readFile(file, "utf8"), {
         engineBase: "/dist/",
-        engine: url.searchParams.get("engine") === "classic" ? "classic" : "reader",
+        engine: chapterEngine(url.searchParams.get("engine")),
         sheet: sheet && existsSync(join(dist, sheet)) ? sheet : undefined,
         before: [
           `/host-config.js?direction=${url.searchParams.get("direction") === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL"}`,

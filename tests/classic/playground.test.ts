@@ -34,3 +34,63 @@ test("long press, bookmark and last visit through the classic playground", async
   await page.click("#reopen");
   await expect(page.locator("#log")).toContainText("ptr.loadlastVisitedPage(1)");
 });
+
+test("classic playground: highlights by class and custom style, two-page mode, chapter requests, fixed layout", async ({
+  page,
+  playground,
+}) => {
+  await page.setViewportSize({ width: 1300, height: 1000 });
+  await page.goto(playground.url);
+  await page.click("text=Classic page engine");
+  const chapter = page.frameLocator("#chapter");
+  await expect(chapter.locator("#c001s0001")).toBeVisible();
+  const log = page.locator("#log");
+
+  const pressAndHighlight = async (selector: string) => {
+    const box = (await chapter.locator(selector).boundingBox())!;
+    await page.mouse.click(box.x + 10, box.y + box.height / 2);
+    await page.click("#highlight");
+  };
+  await page.selectOption("#highlight-look", "importantHighlight");
+  await pressAndHighlight("#c001s0001");
+  await expect(log).toContainText("ptr.textHighlighted(");
+  await expect(chapter.locator("bokvaraspan.importantHighlight")).toHaveCount(1);
+  await page.selectOption("#highlight-look", "custom");
+  await page.selectOption("#font-style", "UNDERLINE");
+  await pressAndHighlight("#c001s0002");
+  await expect(log).toContainText("ptr.highlightDrawCompleted()");
+  await expect(chapter.locator('bokvaraspan[style="border-bottom: 3px solid black"]')).toHaveCount(1);
+  await page.click("#redraw");
+  await expect(log).toContainText("ptr.noteloaded()");
+  await expect(chapter.locator("bokvaraspan[name]")).toHaveCount(2);
+
+  await page.uncheck("#follow");
+  await page.selectOption("#mode", "two-page");
+  await expect(log).toContainText("→ Dual()");
+  const frame = () => page.frame({ url: /\/chapter\// })!;
+  await expect
+    .poll(() => frame().evaluate(() => getComputedStyle(document.documentElement).columnWidth))
+    .not.toBe("auto");
+  expect(
+    await frame().evaluate(() => Array.from(document.scripts, (s) => s.src.replace(/.*\/dist\//, ""))),
+  ).toEqual([
+    expect.stringContaining("host-config.js"),
+    expect.stringContaining("fake-host.js"),
+    "Engine/bokvaraHighlight.js",
+    "Engine/inject.js",
+  ]);
+  await page.click("#previous");
+  await expect(page.locator("#chapter-request")).toContainText("The page asked for the previous chapter");
+  await page.click("#next");
+  await expect.poll(() => frame().evaluate(() => window.scrollX)).toBeGreaterThan(0);
+
+  await page.selectOption("#mode", "vertical");
+  await page.click("#open-fixed");
+  // The 600 by 837 page into a container 900 high and 600 wide fits by its width.
+  await expect(page.locator("#scale")).toHaveText("Scale for the container: 1");
+  expect(await frame().evaluate(() => document.body.style.transform)).toMatch(/^scale\(/);
+  await page.click("#next");
+  await expect(page.locator("#chapter-request")).toContainText(
+    "The page asked for the next chapter: OPS/xhtml/p02.xhtml",
+  );
+});

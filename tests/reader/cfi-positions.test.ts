@@ -1,0 +1,335 @@
+// CFI positions: the rules' arithmetic, the range CFI's temporary marker, the in-view lists, and on real
+// chapters the round trip from the CFI of a screen back to that screen, in vertical and paged reading.
+import type { Page } from "@playwright/test";
+import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import {
+  contains,
+  currentScreen,
+  elementPosition,
+  firstWordShift,
+  intersects,
+  onVerticalScreen,
+  screenOfPosition,
+} from "../../src/reader/cfi-position-rules.ts";
+import type { DeviceName } from "../support/devices.ts";
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+// Paged reading changes the rules of the stylesheet beside a chapter opened from a file.
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...chromiumArgs, "--allow-file-access-from-files"],
+  },
+});
+
+test.describe("position rules", () => {
+  test("the screen of a position in paged reading", () => {
+    // [position, VW, isMobile, screen]
+    const cases: Array<[number, number, boolean, number]> = [
+      [620, 400, false, 2],
+      [500, 400, false, 1],
+      [620, 400, true, 2],
+      [500, 400, true, 2],
+      [200, 400, false, 0],
+      [201, 400, false, 1],
+      [399, 400, true, 0],
+      [0, 400, true, 0],
+      [500, 0, false, 0],
+    ];
+    for (const [p, vw, mobile, q] of cases) expect(screenOfPosition(p, vw, mobile), `${p} ${mobile}`).toBe(q);
+  });
+
+  test("the current screen from the horizontal scroll offset", () => {
+    const vw = 400;
+    // [X, isMobile, isTwoPage, screen]
+    const cases: Array<[number, boolean, boolean, number]> = [
+      [3.85 * vw, true, false, 4],
+      [3.85 * vw, false, true, 4],
+      [3.85 * vw, false, false, 3],
+      [3.8 * vw, true, false, 3],
+      [3 * vw, true, true, 3],
+      [0, false, false, 0],
+    ];
+    for (const [x, mobile, two, c] of cases)
+      expect(currentScreen(x, vw, mobile, two), `${x} ${mobile} ${two}`).toBe(c);
+  });
+
+  test("vertical reading: the screen runs from Y to just before Y + VH", () => {
+    const cases: Array<[number, boolean]> = [
+      [1000, true],
+      [1699, true],
+      [1700, false],
+      [999, false],
+    ];
+    for (const [p, on] of cases) expect(onVerticalScreen(p, 1000, 700), String(p)).toBe(on);
+  });
+
+  test("the shift past the first word of the rest of a text", () => {
+    // The start after the third letter of "reading" in "The reading room": the rest is "ding room".
+    const cases: Array<[string, number]> = [
+      ["ding room", 4],
+      ["  ding room", 6],
+      ["ding", 0],
+      ["", 0],
+      [" a b", 2],
+    ];
+    for (const [rest, d] of cases) expect(firstWordShift(rest), JSON.stringify(rest)).toBe(d);
+  });
+
+  test("the position of an element", () => {
+    // [top, left, wantTop, isHorizontal, position] with VW 400, VH 700
+    const cases: Array<[number, number, boolean, boolean, number]> = [
+      [300, 1200, true, true, 300],
+      [300, 1200, false, false, 300],
+      [300, 1200, false, true, 1200],
+      [200, 200, false, true, 200],
+      [350, 20, false, true, 350 + (20 * 350) / 400],
+      [1400, 20, false, true, 800 + (20 * 800) / 400],
+    ];
+    for (const [top, left, wantTop, hr, p] of cases)
+      expect(
+        elementPosition(top, left, wantTop, hr, 400, 700),
+        JSON.stringify([top, left, wantTop, hr]),
+      ).toBe(p);
+  });
+
+  test("rectangle tests: strict intersection, containment of a box of no size", () => {
+    const view = { left: 0, top: 0, right: 400, bottom: 700 };
+    const cases: Array<[{ left: number; top: number; right: number; bottom: number }, boolean, boolean]> = [
+      [{ left: 10, top: 10, right: 20, bottom: 20 }, true, true],
+      [{ left: 10, top: 690, right: 20, bottom: 710 }, true, false],
+      [{ left: 10, top: 700, right: 20, bottom: 710 }, false, false],
+      [{ left: 5, top: 5, right: 5, bottom: 5 }, true, true],
+      [{ left: -10, top: -10, right: 410, bottom: 710 }, true, false],
+    ];
+    for (const [box, meets, holds] of cases) {
+      expect(intersects(view, box), JSON.stringify(box)).toBe(meets);
+      expect(contains(view, box), JSON.stringify(box)).toBe(holds);
+    }
+    expect(
+      contains({ left: 0, top: 0, right: 0, bottom: 700 }, { left: 0, top: 0, right: 0, bottom: 0 }),
+    ).toBe(false);
+  });
+});
+
+/** Where each temporary marker stood while it was in the page: the text on both sides of it. */
+async function recordMarkers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[][] = [];
+    (window as unknown as { __markers: string[][] }).__markers = seen;
+    const surround = Range.prototype.surroundContents;
+    Range.prototype.surroundContents = function (this: Range, parent: Node) {
+      surround.call(this, parent);
+      if (parent.nodeName.toLowerCase() === "bokvarabookmark") {
+        seen.push([parent.previousSibling?.textContent ?? "", parent.nextSibling?.textContent ?? ""]);
+      }
+    };
+  });
+}
+
+function treeShape(page: Page) {
+  return page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_ALL);
+    const nodes: string[] = [];
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      nodes.push(n.nodeType === 3 ? `#${(n as Text).data}` : n.nodeName);
+    return nodes;
+  });
+}
+
+test.describe("measuring CFIs", () => {
+  const markup =
+    '<p id="a" style="margin:0;font:20px/30px monospace">The reading room was quiet.</p>' +
+    '<p id="b" style="margin:0;font:20px/30px monospace">Second<em>ly</em> here</p>' +
+    '<div id="hidden" style="display:none">gone</div>';
+
+  test("a range CFI is measured just after the first word of the rest of its text", async ({ page }) => {
+    const chapter = await openChapter(page, { markup });
+    await recordMarkers(page);
+    const shape = await treeShape(page);
+    const text = await chapter.pageText();
+    // After "The rea", the rest is "ding room was quiet.": d = 4, the marker stands after "reading".
+    const cases: Array<[string, string[]]> = [
+      ["epubcfi(/0!/4/2[a],/1:7,/1:7)", ["The reading", " room was quiet."]],
+      ["epubcfi(/0!/4/2[a],/1:0,/1:0)", ["The", " reading room was quiet."]],
+      ["epubcfi(/0!/4/2[a],/1:26,/1:26)", ["The reading room was quiet", "."]],
+      // A rest without a space has no first word: the marker stays where the CFI points.
+      ["epubcfi(/0!/4/4[b],/1:3,/1:3)", ["Sec", "ond"]],
+    ];
+    for (const [cfi, sides] of cases) {
+      await page.evaluate(() => {
+        (window as unknown as { __markers: string[][] }).__markers.length = 0;
+      });
+      const position = await chapter.call("jumpToCFI", cfi, false, false, true, true, true);
+      expect(position, cfi).toBeGreaterThan(0);
+      const markers = await page.evaluate(() => (window as unknown as { __markers: string[][] }).__markers);
+      expect(markers, cfi).toEqual([sides]);
+    }
+    expect(await treeShape(page), "no marker left, text merged").toEqual(shape);
+    expect(await chapter.pageText()).toBe(text);
+  });
+
+  test("element and text-node CFIs; an end past its text, unknown steps and bad text give 0", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: `<div style="height:500px"></div>${markup}` });
+    await recordMarkers(page);
+    const shape = await treeShape(page);
+    const at = await page.evaluate(() => {
+      const b = document.getElementById("b")!;
+      const range = document.createRange();
+      range.selectNode(b.firstChild!);
+      return {
+        a: document.getElementById("a")!.offsetTop,
+        b: b.offsetTop,
+        em: b.querySelector("em")!.offsetTop,
+        bText: Math.round(range.getBoundingClientRect().top),
+      };
+    });
+    // [CFI, wantTop, expected position]
+    const cases: Array<[string, number]> = [
+      ["epubcfi(/0!/4/4[a])", at.a],
+      ["epubcfi(/0!/4/6[b])", at.b],
+      ["epubcfi(/0!/4/6[b]/1:0)", at.bText],
+      // Start at the end of "Second": measured at its next sibling, the em.
+      ["epubcfi(/0!/4/6[b],/1:6,/1:6)", at.em],
+      // The end pushed past its node's end by the shift fails the measurement.
+      ["epubcfi(/0!/4/4[a],/1:5,/1:25)", 0],
+      ["epubcfi(/0!/4/8[hidden])", 0],
+      ["epubcfi(/0!/4/40/1:3)", 0],
+      ["epubcfi(/0!/4/40,/1:3,/1:4)", 0],
+      ["not a cfi", 0],
+      ["", 0],
+    ];
+    for (const [cfi, expected] of cases) {
+      const p = (await chapter.call("jumpToCFI", cfi, false, false, true, true, true)) as number;
+      expect(Math.round(p), cfi).toBe(expected);
+    }
+    expect(await treeShape(page)).toEqual(shape);
+  });
+});
+
+const chapters: Array<[string, string]> = [
+  ["moby-dick", "OPS/chapter_001.xhtml"],
+  ["accessible_epub_3", "EPUB/ch02.xhtml"],
+];
+
+function scrollTo(page: Page, x: number, y: number) {
+  return page.evaluate(
+    ([x, y]) => {
+      const scroller = document.scrollingElement!;
+      scroller.scrollLeft = x;
+      scroller.scrollTop = y;
+    },
+    [x, y] as const,
+  );
+}
+
+function sizes(page: Page) {
+  return page.evaluate(() => ({
+    vw: innerWidth,
+    vh: innerHeight,
+    width: document.documentElement.scrollWidth,
+    height: document.documentElement.scrollHeight,
+    x: scrollX,
+    y: scrollY,
+  }));
+}
+
+/** Every third screen of the chapter, and one three screens on from it where there is one. */
+function screensOf(count: number): Array<[number, number | undefined]> {
+  const screens: Array<[number, number | undefined]> = [];
+  for (let k = 0; k < count; k += 3)
+    screens.push([k, k + 3 < count ? k + 3 : k - 3 >= 0 ? k - 3 : undefined]);
+  return screens;
+}
+
+test.describe("the CFI of a screen brings the screen back", () => {
+  for (const [book, file] of chapters) {
+    test(`vertical reading: ${book}`, async ({ page }) => {
+      const chapter = await openChapter(page, {
+        book,
+        file,
+        viewport: "phonePortrait",
+        sheet: "Engine/Style.css",
+      });
+      const s = await sizes(page);
+      const count = Math.floor(s.height / s.vh);
+      expect(count).toBeGreaterThan(2);
+      for (const [k, away] of screensOf(count)) {
+        await scrollTo(page, 0, k * s.vh);
+        const cfi = (await chapter.call("getCFINodeString", false)) as string;
+        expect(cfi, `screen ${k}`).toMatch(/^epubcfi\(\/0!\/4/);
+        expect(
+          await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true),
+          `${k} ${cfi}`,
+        ).toBe(true);
+        if (away !== undefined) {
+          await scrollTo(page, 0, away * s.vh);
+          expect(
+            await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true),
+            `${away} ${cfi}`,
+          ).toBe(false);
+        }
+        await chapter.call("jumpToBookmarkWithCFI", cfi, false, false, true, true);
+        const back = await sizes(page);
+        expect(Math.abs(back.y - k * s.vh), `${k} ${cfi}`).toBeLessThan(s.vh);
+        expect(await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true)).toBe(true);
+      }
+    });
+
+    // [device, isPortrait, isMobile, isTwoPage]
+    const paged: Array<[DeviceName, boolean, boolean, boolean]> = [
+      ["phonePortrait", true, true, false],
+      ["tabletPortrait", true, false, false],
+      ["tabletLandscape", false, false, true],
+    ];
+    for (const [device, portrait, mobile, two] of paged) {
+      test(`paged reading: ${book} on ${device}`, async ({ page }) => {
+        // Known fault: at the top left corner of screen 3 the web view gives the caret at the end of the
+        // first line of the column before, nearer to the point than this column's first line, so the CFI
+        // names a place on screen 2.
+        test.fail(book === "accessible_epub_3" && device === "tabletPortrait", "caret of the column before");
+        const chapter = await openChapter(page, {
+          book,
+          file,
+          viewport: device,
+          sheet: "Engine/StyleReflowableHorizontal.css",
+          direction: "HORIZONTAL",
+        });
+        await chapter.call(
+          "initHorizontalDirectionUpdate",
+          portrait,
+          mobile,
+          false,
+          false,
+          0,
+          "f.xhtml",
+          false,
+          false,
+        );
+        const s = await sizes(page);
+        const count = Math.round(s.width / s.vw);
+        expect(count).toBeGreaterThan(2);
+        for (const [k, away] of screensOf(count)) {
+          await scrollTo(page, k * s.vw, 0);
+          const cfi = (await chapter.call("getCFINodeString", true)) as string;
+          const on = () => chapter.call("isCFIContextBookmarked", cfi, true, two, mobile, portrait);
+          expect(
+            await on(),
+            `${k} ${cfi} at ${await chapter.call("jumpToCFI", cfi, true, two, mobile, portrait, false)}`,
+          ).toBe(true);
+          if (away !== undefined) {
+            await scrollTo(page, away * s.vw, 0);
+            expect(await on(), `${away} ${cfi}`).toBe(false);
+          }
+          await chapter.clearReports();
+          await chapter.call("jumpToBookmarkWithCFI", cfi, true, two, mobile, portrait);
+          expect(await chapter.reportsOf("setCurrentPage"), cfi).toEqual([[k]]);
+          expect((await sizes(page)).x).toBe(k * s.vw);
+        }
+      });
+    }
+  }
+});

@@ -11,6 +11,7 @@ import {
   currentAudioPage,
   nextAudioPage,
 } from "../../src/reader/read-aloud.ts";
+import { type DeviceName, devices } from "../support/devices.ts";
 import { booksDir, openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -188,49 +189,58 @@ test.describe("visibility answers", () => {
 });
 
 test.describe("paged reading", () => {
-  test("stepping through the narrated words turns the pages so the marked word is on the shown screen", async ({
-    page,
-  }) => {
-    const chapter = await openChapter(page, { ...mo, viewport: "phonePortrait" });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      true,
-      true,
-      false,
-      false,
-      0,
-      "chapter_001.xhtml",
-      false,
-      false,
-    );
-    const ids = await narratedIds();
-    expect(ids.length).toBeGreaterThan(20);
-    await chapter.clearReports();
-    const screens = new Set<number>();
-    for (const id of ids) {
-      await chapter.call("highlightAudioElm", id, true, true, true);
-      // The host turns its pager to the page sent, which scrolls the web view to that screen.
-      for (const [pageNumber] of await chapter.reportsOf("setAudioCurrentPage"))
-        await page.evaluate((p) => window.scrollTo((p - 1) * innerWidth, 0), pageNumber as number);
+  // [device, screens the narration crosses at least]
+  const steppings: Array<[DeviceName, number]> = [
+    ["phonePortrait", 4],
+    ["tabletPortrait", 2],
+    ["tabletLandscape", 2],
+  ];
+  for (const [preset, minScreens] of steppings) {
+    test(`stepping through the narrated words on a ${devices[preset].name} keeps the marked word on the shown screen`, async ({
+      page,
+    }) => {
+      const { isMobile, isPortrait } = devices[preset];
+      const chapter = await openChapter(page, { ...mo, viewport: preset });
+      await chapter.call(
+        "initHorizontalDirectionUpdate",
+        isPortrait,
+        isMobile,
+        false,
+        false,
+        0,
+        "chapter_001.xhtml",
+        false,
+        false,
+      );
+      const ids = await narratedIds();
+      expect(ids.length).toBeGreaterThan(20);
       await chapter.clearReports();
-      const place = await page.evaluate((wordId) => {
-        const first = document.getElementById(wordId)!.getClientRects()[0]!;
-        return {
-          left: first.left,
-          top: first.top,
-          vw: innerWidth,
-          vh: innerHeight,
-          screen: scrollX / innerWidth,
-        };
-      }, id);
-      expect(place.left, id).toBeGreaterThanOrEqual(0);
-      expect(place.left, id).toBeLessThan(place.vw);
-      expect(place.top, id).toBeLessThan(place.vh);
-      screens.add(place.screen);
-    }
-    // The narration crosses several screens of the chapter.
-    expect(screens.size).toBeGreaterThan(3);
-  });
+      const screens = new Set<number>();
+      for (const id of ids) {
+        await chapter.call("highlightAudioElm", id, true, isMobile, isPortrait);
+        // The host turns its pager to the page sent, which scrolls the web view to that screen.
+        for (const [pageNumber] of await chapter.reportsOf("setAudioCurrentPage"))
+          await page.evaluate((p) => window.scrollTo((p - 1) * innerWidth, 0), pageNumber as number);
+        await chapter.clearReports();
+        const place = await page.evaluate((wordId) => {
+          const first = document.getElementById(wordId)!.getClientRects()[0]!;
+          return {
+            left: first.left,
+            top: first.top,
+            vw: innerWidth,
+            vh: innerHeight,
+            screen: scrollX / innerWidth,
+          };
+        }, id);
+        expect(place.left, id).toBeGreaterThanOrEqual(0);
+        expect(place.left, id).toBeLessThan(place.vw);
+        expect(place.top, id).toBeLessThan(place.vh);
+        screens.add(place.screen);
+      }
+      // The narration crosses several screens of the chapter.
+      expect(screens.size).toBeGreaterThanOrEqual(minScreens);
+    });
+  }
 
   test("jumpToAudioElm: a phone turns when the word is beyond the next page, a spread sends its index", async ({
     page,

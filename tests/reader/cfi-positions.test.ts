@@ -333,3 +333,58 @@ test.describe("the CFI of a screen brings the screen back", () => {
     }
   }
 });
+
+test.describe("reports", () => {
+  test("the current CFI: mid-text caret gives a range CFI, a caret at a text's start the first visible node", async ({
+    page,
+  }) => {
+    const markup =
+      '<p id="a" style="margin:0;padding:0;font:20px/30px monospace">Alpha beta gamma delta epsilon zeta eta theta</p>' +
+      '<div style="height:2000px"></div>';
+    const chapter = await openChapter(page, { markup });
+    await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    expect(await chapter.call("getCFINodeString", false)).toBe("epubcfi(/0!/4/2[a])");
+    await page.evaluate(() => {
+      // The first line scrolled off: the caret at the corner lies inside the paragraph's text.
+      document.scrollingElement!.scrollTop = 30;
+    });
+    const cfi = (await chapter.call("getCFINodeString", false)) as string;
+    expect(cfi).toMatch(/^epubcfi\(\/0!\/4\/2\[a\],\/1:(\d+),\/1:\1\)$/);
+    await chapter.call("stringRet", false);
+    const [offsets, reported] = (await chapter.reportsOf("currentRangeAndCFIstring"))[0]!;
+    expect(reported).toBe(cfi);
+    const start = JSON.parse(offsets as string).start as number;
+    expect(cfi).toContain(`:${start},`);
+  });
+
+  test("clearAllHighlightAndGetPostion clears the listed highlights, then reports the position", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: "<p>Some text to mark and clear.</p>" });
+    await chapter.call("addHighlight", '{"start":5,"end":9}');
+    await chapter.clearReports();
+    await chapter.call("clearAllHighlightAndGetPostion", '[{"mStartWordId":5,"mEndWordId":9}]', false);
+    const spans = await page.evaluate(() => document.querySelectorAll("bokvaraspan").length);
+    expect(spans).toBe(0);
+    const reports = await chapter.reports();
+    expect(reports.map((r) => r.method)).toEqual(["currentRangeAndCFIstring"]);
+  });
+
+  test("visible CFIs: wholly in view and not hidden inline, joined by commas", async ({ page }) => {
+    const markup =
+      '<p data-cfi="c1" style="margin:0;height:50px">one</p>' +
+      '<p data-cfi="c2" style="margin:0;height:50px;display:none">two</p>' +
+      '<p data-cfi="c3" style="margin:0;height:50px;visibility:hidden">three</p>' +
+      '<p data-cfi="c4" style="margin:0;height:50px">four</p>' +
+      '<div style="height:560px"></div><p data-cfi="c5" style="margin:0;height:100px">cut by the bottom</p>' +
+      '<p data-cfi="c6" style="margin:0;height:50px">below</p>';
+    const chapter = await openChapter(page, { markup, viewport: "phonePortrait" });
+    await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    await chapter.call("getCurrentVisibleCFIs");
+    await page.evaluate(() => {
+      for (const p of Array.from(document.querySelectorAll("[data-cfi]"))) p.removeAttribute("data-cfi");
+    });
+    await chapter.call("getCurrentVisibleCFIs");
+    expect(await chapter.reportsOf("getVisibleCfidForPage")).toEqual([["c1,c4"], [""]]);
+  });
+});

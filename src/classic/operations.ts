@@ -13,6 +13,8 @@ import { classicPageFunctions } from "./page-functions.ts";
 import { pageMeasureOperations } from "./page-measures.ts";
 import { classicPagingOperations } from "./paging.ts";
 import { savedRangeOperations } from "./saved-range.ts";
+import { classicSearchPassageOperations } from "./search-passages.ts";
+import { classicSearchResultOperations } from "./search-results.ts";
 import { classicSelectionOperations } from "./selection.ts";
 import { classicTapOperations } from "./taps.ts";
 
@@ -32,4 +34,6 @@ export const classicOperations: ClassicOperations = {
   ...classicHighlightOperations,
   ...classicPagingOperations,
   ...fixedLayoutOperations,
+  ...classicSearchPassageOperations,
+  ...classicSearchResultOperations,
 };

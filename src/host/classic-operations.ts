@@ -199,6 +199,30 @@ export interface TwoPageOperations {
   removeCSSRule(): void;
 }
 
+export interface ClassicSearchOperations {
+  /** False when the passage is not in the page. */
+  doSearch(needle: string, keyword: string, colour?: unknown): false | undefined;
+  doElasticSearch(
+    needle: string,
+    keyword: string,
+    colour: unknown,
+    highlightedNodeIndex: number | string,
+  ): false | undefined;
+  clearSearch(): void;
+  cleareSearch(): void;
+  clearElasticSearch(): void;
+  highlightTextByIndex(word: string, index: number | string, colour: string, defaultColour: string): void;
+  highlightdoc(word: string, colour: string): boolean;
+  highlightSearchResult(
+    searchQuery: string,
+    tmpBackgroundColor: string,
+    searchHighlightedColor: string,
+    searchPosition: number,
+  ): void;
+  applySearchResultVisibleClass(): void;
+  getSearchelement(): HTMLElement;
+}
+
 export interface ClassicOperations
   extends ClassicSelectionOperations,
     ClassicTapOperations,
@@ -214,4 +238,5 @@ export interface ClassicOperations
     LastVisitedOperations,
     ClassicHighlightOperations,
     ClassicPagingOperations,
-    FixedLayoutOperations {}
+    FixedLayoutOperations,
+    ClassicSearchOperations {}

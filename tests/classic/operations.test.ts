@@ -100,6 +100,16 @@ const operations = [
   "getHRPageNo",
   "setPageno",
   "scaleContentToContainerSize",
+  "doSearch",
+  "doElasticSearch",
+  "clearSearch",
+  "cleareSearch",
+  "clearElasticSearch",
+  "highlightTextByIndex",
+  "highlightdoc",
+  "highlightSearchResult",
+  "applySearchResultVisibleClass",
+  "getSearchelement",
 ];
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {

@@ -1,0 +1,217 @@
+// Bookmarks: the walks' report orders as a table, markers in the page, the offset test, and the jumps.
+import { type BookmarkReport, walkCfis, walkSavedBookmarks } from "../../src/reader/bookmark-walk.ts";
+import { markerPage, offsetMarkerOnScreen } from "../../src/reader/bookmarks.ts";
+import { openChapter } from "../support/host.ts";
+import { expect, test } from "../support/test.ts";
+
+/** CFIs "on:<top>" are on screen at that top, "off" ones are not; offset paths "on"/"off" likewise. */
+const tests = {
+  cfiOnScreen: (cfi: string) => cfi.startsWith("on"),
+  offsetOnScreen: (path: string) => path === "on",
+  topOf: (cfi: string) => Number(cfi.split(":")[1] ?? 0),
+};
+const record = (cfiPath: string, offsetPath: string, localId: unknown) => ({ cfiPath, offsetPath, localId });
+const draw = (v: boolean, cfi: string): BookmarkReport => ({
+  method: "drawCFIBookmarkAtCurrentPosition",
+  args: [v, cfi],
+});
+const scroll = (v: boolean, id: unknown): BookmarkReport => ({ method: "isBookMarkInScroll", args: [v, id] });
+
+test.describe("walks", () => {
+  test("saved bookmark records", () => {
+    const cases: Array<[string, ReturnType<typeof record>[], BookmarkReport[]]> = [
+      ["an empty list", [], [scroll(false, 0)]],
+      ["one CFI bookmark on screen", [record("on:5", "", 1)], [draw(true, "on:5")]],
+      [
+        "three CFI bookmarks, two on screen: the higher one once, after the walk",
+        [record("on:300", "", 1), record("off", "", 2), record("on:120", "", 3)],
+        [draw(false, "off"), draw(true, "on:120")],
+      ],
+      [
+        "an offset bookmark on screen ends the walk; candidates before it are still reported",
+        [
+          record("on:50", "", 1),
+          record("on:20", "", 2),
+          record("", "on", 3),
+          record("off", "", 4),
+          record("", "off", 5),
+        ],
+        [scroll(true, 3), draw(true, "on:20")],
+      ],
+      [
+        "offset bookmarks off screen, and a record with neither path",
+        [record("", "off", "a"), record("", "", "b")],
+        [scroll(false, "a"), scroll(false, "b")],
+      ],
+      [
+        "level candidates: the earlier one",
+        [record("on:7", "", 1), record("on:7b", "", 2)],
+        [draw(true, "on:7")],
+      ],
+    ];
+    for (const [name, records, expected] of cases)
+      expect(walkSavedBookmarks(records, tests), name).toEqual(expected);
+  });
+
+  test("bare CFIs", () => {
+    const cases: Array<[string, string[], BookmarkReport[]]> = [
+      ["one on screen", ["on:1"], [draw(true, "on:1")]],
+      ["one off screen", ["off"], [draw(false, "off")]],
+      ["two on screen, one off", ["on:9", "off", "on:3"], [draw(false, "off"), draw(true, "on:3")]],
+      ["none", [], []],
+    ];
+    for (const [name, cfis, expected] of cases) expect(walkCfis(cfis, tests), name).toEqual(expected);
+  });
+
+  test("the offset test and the page of a marker", () => {
+    // [offset top, Y, VH, on screen]
+    const screens: Array<[number, number, number, boolean]> = [
+      [0, 0, 600, true],
+      [0, 200, 600, false],
+      [0, 199.5, 600, true],
+      [1000, 700, 600, true],
+      [1000, 600, 600, false],
+      [1000, 1200, 600, false],
+    ];
+    for (const [top, y, vh, on] of screens) expect(offsetMarkerOnScreen(top, y, vh), `${top} ${y}`).toBe(on);
+    const pages: Array<[number, number, number]> = [
+      [600, 400, 2],
+      [400, 400, 1],
+      [0, 400, 0],
+      [401, 400, 2],
+    ];
+    for (const [left, cw, page] of pages) expect(markerPage(left, cw), `${left}`).toBe(page);
+  });
+});
+
+const lines = Array.from(
+  { length: 60 },
+  (_, i) => `<p style="margin:0;height:50px">Line ${i} of the page.</p>`,
+).join("");
+
+test.describe("markers", () => {
+  test("markers add no text and are found by their key; bad text places none", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: lines });
+    const text = await chapter.pageText();
+    await chapter.call("addBookMarkAnchor", '{"start":20,"end":20}');
+    await chapter.call("addBookMarkAnchor", '{"start":30,"end":34}');
+    await chapter.call("saveBookMarkAnchor", '{"start":0,"end":0}');
+    for (const bad of ["", "nonsense", '{"start":1}']) {
+      await chapter.call("addBookMarkAnchor", bad);
+      await chapter.call("saveBookMarkAnchor", bad);
+    }
+    expect(await chapter.pageText()).toBe(text);
+    const markers = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("bokvaraspan")).map((m) => [
+        m.className,
+        m.getAttribute("style"),
+        m.textContent,
+      ]),
+    );
+    const style = "background-color: transparent !important;display:initial; height: 5px;width: 5px;";
+    expect(markers).toEqual([
+      ["0_0", style, ""],
+      ["20_20", style, ""],
+      ["30_34", style, "he p"],
+    ]);
+    await chapter.call("isBookmarkAvailableAtCurrentRange", '{"start":20,"end":20}');
+    await chapter.call("isBookmarkAvailableAtCurrentRange", '{"start":21,"end":21}');
+    await chapter.call("isBookmarkAvailableAtCurrentRange", "nonsense");
+    expect(await chapter.reportsOf("drawBookmarkAtCurrentPosition")).toEqual([
+      [true, '{"start":20,"end":20}'],
+      [false, '{"start":21,"end":21}'],
+    ]);
+  });
+
+  test("the offset test follows the scroll; the walk over saved records in the page", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: lines, viewport: "phonePortrait" });
+    await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    // Line 20 starts at offset 20 × 22 + … : put the marker into line 20's paragraph (top 1000).
+    const line20 = await page.evaluate(() => {
+      const p = document.querySelectorAll("p")[20]!;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      let offset = 0;
+      for (let n = walker.nextNode(); n && n !== p.firstChild; n = walker.nextNode())
+        offset += (n as Text).length;
+      return offset;
+    });
+    const key = JSON.stringify({ start: line20, end: line20 });
+    await chapter.call("addBookMarkAnchor", key);
+    const on = () => chapter.call("isContextBookmarked", key, false);
+    expect(await on()).toBe(false);
+    await page.evaluate(() => window.scrollTo(0, 900));
+    expect(await on()).toBe(true);
+    await chapter.call("isBookMarkAvailableAtCurrentPosition", key, false);
+    await chapter.call("isBookMarkAvailableAtCurrentPosition", "", false);
+    expect(await chapter.reportsOf("drawBookmarkAtCurrentPosition")).toEqual([
+      [true, key],
+      [false, ""],
+    ]);
+    await chapter.clearReports();
+    // The CFI of the top of this screen, one from the chapter's start, and the offset bookmark.
+    const here = (await chapter.call("getCFINodeString", false)) as string;
+    const records = [
+      { getCFIBookMarkPath: here, mBookMarkPath: "", mlocalID: 1 },
+      { getCFIBookMarkPath: "epubcfi(/0!/4/2)", mBookMarkPath: "", mlocalID: 2 },
+      { getCFIBookMarkPath: "", mBookMarkPath: key, mlocalID: 3 },
+      { getCFIBookMarkPath: "", mBookMarkPath: key, mlocalID: 4 },
+    ];
+    await chapter.call("isBookMarkAvailable", JSON.stringify(records), false, false, true, true);
+    await chapter.call("isBookMarkAvailable", "[]", false, false, true, true);
+    await chapter.call("isBookMarkAvailable", "null", false, false, true, true);
+    await chapter.call("isBookMarkAvailable", "not json", false, false, true, true);
+    expect((await chapter.reports()).map((r) => [r.method, ...r.args])).toEqual([
+      ["drawCFIBookmarkAtCurrentPosition", false, "epubcfi(/0!/4/2)"],
+      ["isBookMarkInScroll", true, 3],
+      ["drawCFIBookmarkAtCurrentPosition", true, here],
+      ["isBookMarkInScroll", false, 0],
+    ]);
+  });
+
+  test("the position to store: the CFI with the offsets, or the offsets alone", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: lines });
+    await chapter.call("currentPositionForBookMark", false);
+    const [[cfi, offsets]] = (await chapter.reportsOf("onCFIBookMarkPageData")) as [[string, string]];
+    expect(cfi).toMatch(/^epubcfi\(\/0!\/4/);
+    expect(offsets).toBe(await chapter.call("currentPositionBookMark", false));
+    expect(JSON.parse(offsets)).toEqual({ start: expect.any(Number), end: JSON.parse(offsets).start });
+  });
+
+  test("jumps: to the marker vertically, its left position, and its page", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: lines, viewport: "phonePortrait" });
+    await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    await chapter.call("addBookMarkAnchor", '{"start":300,"end":300}');
+    await chapter.call("jumptobookmark", '{"start":300,"end":300}');
+    const top = await page.evaluate(() => (document.querySelector("bokvaraspan") as HTMLElement).offsetTop);
+    expect(await page.evaluate(() => scrollY)).toBe(top);
+    await chapter.call("jumptobookmark", '{"start":1,"end":1}');
+    await chapter.call("jumptobookmarkHorizontal", '{"start":300,"end":300}');
+    await chapter.call("jumptobookmarkHorizontal", "nonsense");
+    const left = await page.evaluate(() => (document.querySelector("bokvaraspan") as HTMLElement).offsetLeft);
+    expect(await chapter.reportsOf("heightToMoved")).toEqual([[left]]);
+    expect(await page.evaluate(() => scrollY)).toBe(top);
+  });
+
+  test("jumtomark: a marker at 1.5 page widths scrolls to one page width and reports index 1", async ({
+    page,
+  }) => {
+    const width = 400;
+    const markup = `<div style="width:${2.5 * width}px;padding-left:${1.5 * width}px">marked here</div>`;
+    const chapter = await openChapter(page, { markup, viewport: { width, height: 700 } });
+    await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    await chapter.call("addBookMarkAnchor", '{"start":0,"end":0}');
+    const m = await page.evaluate(() => ({
+      left: (document.querySelector("bokvaraspan") as HTMLElement).offsetLeft,
+      cw: document.documentElement.clientWidth,
+      vw: innerWidth,
+    }));
+    expect(m.left).toBe(1.5 * m.cw);
+    await chapter.call("jumtomark", '{"start":0,"end":0}');
+    await chapter.call("jumtomark", '{"start":5,"end":5}');
+    expect(await chapter.reports()).toEqual([
+      { object: "ReflowablePageFragment", method: "heightToMoved", args: [m.left, m.vw] },
+      { object: "ReflowableViewPager", method: "setCurrentPage", args: [1] },
+    ]);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollLeft)).toBe(m.cw);
+  });
+});

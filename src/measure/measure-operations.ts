@@ -1,5 +1,6 @@
 // The operations that the measuring page publishes on window, by the names the host calls.
 import type {
+  CfiOperations,
   DocumentDetailsOperations,
   HighlightOperations,
   MediaFittingOperations,
@@ -27,6 +28,7 @@ export interface MeasureOperations
     Pick<SelectionOperations, "onLinkClick" | "onImageLinkClick">,
     Pick<HighlightOperations, "renderHighlight" | "renderAllHighlight">,
     PageJumpOperations,
+    Pick<CfiOperations, "getCFINodeString" | "getFirstVisibleNode" | "isInViewRect">,
     ReaderRoutines {
   setFontSizeonDummyWebview(className: string): void;
   initHorizontalDirectionUpdate(
@@ -40,5 +42,4 @@ export interface MeasureOperations
   updateimages(): void;
   updatetables(): void;
   bodyOrHtml(): Element;
-  isInViewRect(element: Element): boolean;
 }

@@ -2,7 +2,9 @@
 // reader page engine.
 import { bodyOrHtml } from "../dom/geometry.ts";
 import { isInViewRect } from "../dom/in-view.ts";
+import { getCFINodeString } from "../reader/cfi-positions.ts";
 import { getDocumentDetails } from "../reader/document-details.ts";
+import { getFirstVisibleNode } from "../reader/first-visible-node.ts";
 import { renderAllHighlight, renderHighlight } from "../reader/highlights.ts";
 import { onImageLinkClick, onLinkClick } from "../reader/links.ts";
 import { cumulativeOffset, updateimageHeightMobilePort, updateimageWidth } from "../reader/media-fitting.ts";
@@ -39,6 +41,8 @@ export const measureOperations: MeasureOperations = {
   stopAudioVideo,
   cumulativeOffset,
   bodyOrHtml: () => bodyOrHtml(),
+  getCFINodeString,
+  getFirstVisibleNode,
   isInViewRect,
   onLinkClick,
   onImageLinkClick,

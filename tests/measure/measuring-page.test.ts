@@ -343,8 +343,10 @@ test("the functions carried from the reader page behave there as in the reader p
       ["highlightDrawCompleted", "setCurrentPage", "heightToMoved", "setPageToLast"].includes(c.method),
     );
     const spans = await page.locator("bokvaraspan").count();
-    seen.push({ reports, spans, x: await page.evaluate(() => scrollX) });
+    const cfi = await chapter.call("getCFINodeString", true);
+    seen.push({ reports, spans, cfi, x: await page.evaluate(() => scrollX) });
   }
   expect(seen[1]).toEqual(seen[0]);
+  expect(seen[0]).toMatchObject({ spans: expect.any(Number), cfi: expect.stringMatching(/^epubcfi\(/) });
   expect((seen[0] as { spans: number }).spans).toBeGreaterThan(0);
 });

@@ -197,7 +197,7 @@ test.describe("markers", () => {
   }) => {
     const width = 400;
     const markup = `<div style="width:${2.5 * width}px;padding-left:${1.5 * width}px">marked here</div>`;
-    const chapter = await openChapter(page, { markup, viewport: { width, height: 700 } });
+    const chapter = await openChapter(page, { markup, viewport: "phonePortrait" });
     await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
     await chapter.call("addBookMarkAnchor", '{"start":0,"end":0}');
     const m = await page.evaluate(() => ({

@@ -58,7 +58,9 @@ function callEngine(name: string, ...args: Array<string | number | boolean | nul
   const script = `${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
   logLine("call", `→ ${script}`);
   const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-  return win?.eval(script);
+  const result = win?.eval(script);
+  if (result !== undefined) logLine("report", `  = ${JSON.stringify(result) ?? String(result)}`);
+  return result;
 }
 
 function renderBookmarks(): void {
@@ -259,6 +261,25 @@ $("redraw").addEventListener("click", () => {
 $("clear-highlights").addEventListener("click", () => {
   callEngine("clearAllHighlightAndGetPostion", JSON.stringify(highlights), false);
   highlights = [];
+});
+
+const searchValue = (id: string) => $<HTMLInputElement>(id).value;
+const searchIndex = () => Number(searchValue("search-index"));
+$("do-search").addEventListener("click", () =>
+  callEngine("doSearch", searchValue("passage"), searchValue("keyword"), ""),
+);
+$("elastic-search").addEventListener("click", () =>
+  callEngine("doElasticSearch", searchValue("passage"), searchValue("keyword"), "", searchIndex()),
+);
+$("by-index").addEventListener("click", () =>
+  callEngine("highlightTextByIndex", searchValue("keyword"), searchIndex(), "#ff9900", "#ffee88"),
+);
+$("results").addEventListener("click", () =>
+  callEngine("highlightSearchResult", searchValue("keyword"), "#ffee88", "#ff9900", searchIndex()),
+);
+$("clear-search").addEventListener("click", () => {
+  callEngine("clearSearch");
+  callEngine("clearElasticSearch");
 });
 
 /** The host's container is the web view: it takes the container's size, then the page is scaled to it. */

@@ -35,7 +35,7 @@ test("long press, bookmark and last visit through the classic playground", async
   await expect(page.locator("#log")).toContainText("ptr.loadlastVisitedPage(1)");
 });
 
-test("classic playground: highlights by class and custom style, two-page mode, chapter requests, fixed layout", async ({
+test("classic playground: highlights by class and custom style, search, two-page mode, chapter requests, fixed layout", async ({
   page,
   playground,
 }) => {
@@ -63,6 +63,11 @@ test("classic playground: highlights by class and custom style, two-page mode, c
   await page.click("#redraw");
   await expect(log).toContainText("ptr.noteloaded()");
   await expect(chapter.locator("bokvaraspan[name]")).toHaveCount(2);
+
+  await page.click("#do-search");
+  await expect(chapter.locator('[class="searchhighlight"]')).toHaveText(["me"]);
+  await page.click("#results");
+  await expect(chapter.locator('[class="search-result-visible"]').first()).toBeVisible();
 
   await page.uncheck("#follow");
   await page.selectOption("#mode", "two-page");

@@ -144,31 +144,35 @@ test.describe("measuring CFIs", () => {
     '<p id="b" style="margin:0;font:20px/30px monospace">Second<em>ly</em> here</p>' +
     '<div id="hidden" style="display:none">gone</div>';
 
-  test("a range CFI is measured just after the first word of the rest of its text", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
-    await recordMarkers(page);
-    const shape = await treeShape(page);
-    const text = await chapter.pageText();
-    // After "The rea", the rest is "ding room was quiet.": d = 4, the marker stands after "reading".
-    const cases: Array<[string, string[]]> = [
-      ["epubcfi(/0!/4/2[a],/1:7,/1:7)", ["The reading", " room was quiet."]],
-      ["epubcfi(/0!/4/2[a],/1:0,/1:0)", ["The", " reading room was quiet."]],
-      ["epubcfi(/0!/4/2[a],/1:26,/1:26)", ["The reading room was quiet", "."]],
-      // A rest without a space has no first word: the marker stays where the CFI points.
-      ["epubcfi(/0!/4/4[b],/1:3,/1:3)", ["Sec", "ond"]],
-    ];
-    for (const [cfi, sides] of cases) {
-      await page.evaluate(() => {
-        (window as unknown as { __markers: string[][] }).__markers.length = 0;
-      });
-      const position = await chapter.call("jumpToCFI", cfi, false, false, true, true, true);
-      expect(position, cfi).toBeGreaterThan(0);
-      const markers = await page.evaluate(() => (window as unknown as { __markers: string[][] }).__markers);
-      expect(markers, cfi).toEqual([sides]);
-    }
-    expect(await treeShape(page), "no marker left, text merged").toEqual(shape);
-    expect(await chapter.pageText()).toBe(text);
-  });
+  for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
+    test(`a range CFI is measured just after the first word of the rest of its text (${contentType})`, async ({
+      page,
+    }) => {
+      const chapter = await openChapter(page, { markup, contentType });
+      await recordMarkers(page);
+      const shape = await treeShape(page);
+      const text = await chapter.pageText();
+      // After "The rea", the rest is "ding room was quiet.": d = 4, the marker stands after "reading".
+      const cases: Array<[string, string[]]> = [
+        ["epubcfi(/0!/4/2[a],/1:7,/1:7)", ["The reading", " room was quiet."]],
+        ["epubcfi(/0!/4/2[a],/1:0,/1:0)", ["The", " reading room was quiet."]],
+        ["epubcfi(/0!/4/2[a],/1:26,/1:26)", ["The reading room was quiet", "."]],
+        // A rest without a space has no first word: the marker stays where the CFI points.
+        ["epubcfi(/0!/4/4[b],/1:3,/1:3)", ["Sec", "ond"]],
+      ];
+      for (const [cfi, sides] of cases) {
+        await page.evaluate(() => {
+          (window as unknown as { __markers: string[][] }).__markers.length = 0;
+        });
+        const position = await chapter.call("jumpToCFI", cfi, false, false, true, true, true);
+        expect(position, cfi).toBeGreaterThan(0);
+        const markers = await page.evaluate(() => (window as unknown as { __markers: string[][] }).__markers);
+        expect(markers, cfi).toEqual([sides]);
+      }
+      expect(await treeShape(page), "no marker left, text merged").toEqual(shape);
+      expect(await chapter.pageText()).toBe(text);
+    });
+  }
 
   test("element and text-node CFIs; an end past its text, unknown steps and bad text give 0", async ({
     page,
@@ -257,6 +261,7 @@ test.describe("the CFI of a screen brings the screen back", () => {
       const s = await sizes(page);
       const count = Math.floor(s.height / s.vh);
       expect(count).toBeGreaterThan(2);
+      const shape = await treeShape(page);
       for (const [k, away] of screensOf(count)) {
         await scrollTo(page, 0, k * s.vh);
         const cfi = (await chapter.call("getCFINodeString", false)) as string;
@@ -277,6 +282,7 @@ test.describe("the CFI of a screen brings the screen back", () => {
         expect(Math.abs(back.y - k * s.vh), `${k} ${cfi}`).toBeLessThan(s.vh);
         expect(await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true)).toBe(true);
       }
+      expect(await treeShape(page), "every measurement takes its marker out again").toEqual(shape);
     });
 
     // [device, isPortrait, isMobile, isTwoPage]

@@ -296,6 +296,18 @@ test.describe("inline-column layout", () => {
 });
 
 test.describe("text size and details", () => {
+  test("getPages counts the screens and leaves no search-term marks", async ({ page }) => {
+    const chapter = await openChapter(page, {
+      markup: '<p>one <bokvaraspan class="searchhighlight">two</bokvaraspan> three</p>',
+      engine: "measure",
+    });
+    const text = await chapter.pageText();
+    await chapter.call("getPages", "c.xhtml");
+    expect(await chapter.reportsOf("setPageCount")).toEqual([[1, "c.xhtml"]]);
+    expect(await page.locator(".searchhighlight").count()).toBe(0);
+    expect(await chapter.pageText()).toBe(text);
+  });
+
   test("setFontSizeonDummyWebview leaves exactly one text size class and sends nothing", async ({ page }) => {
     const chapter = await openChapter(page, { markup: "<p>text</p>", engine: "measure" });
     await chapter.clearReports();

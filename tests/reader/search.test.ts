@@ -291,16 +291,18 @@ test.describe("result display", () => {
       ["ab in the body<p>none</p>", []],
       ["<p>a</p><p>b</p>", []],
     ];
-    for (const [markup, expected] of cases) {
-      const chapter = await openChapter(page, { markup });
-      const text = await chapter.pageText();
-      await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
-      expect(
-        (await results(page)).map((r) => r[0]),
-        markup,
-      ).toEqual(expected);
-      expect(await chapter.reportsOf("searchCount")).toEqual([[expected.length]]);
-      expect(await chapter.pageText()).toBe(text);
+    for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
+      for (const [markup, expected] of cases) {
+        const chapter = await openChapter(page, { markup, contentType });
+        const text = await chapter.pageText();
+        await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
+        expect(
+          (await results(page)).map((r) => r[0]),
+          `${markup} ${contentType}`,
+        ).toEqual(expected);
+        expect(await chapter.reportsOf("searchCount")).toEqual([[expected.length]]);
+        expect(await chapter.pageText()).toBe(text);
+      }
     }
   });
 

@@ -30,7 +30,7 @@ export function getFirstVisibleNode(node: Node): Node | undefined {
  * viewport. Characters before the screen come first in the text in both vertical and paged reading, so
  * a binary search finds it; the text's length when none is on screen.
  */
-export function firstOffsetOnScreen(text: Text): number {
+function firstOffsetOnScreen(text: Text): number {
   const range = (text.ownerDocument ?? document).createRange();
   const onOrPast = (i: number) => {
     range.setStart(text, i);

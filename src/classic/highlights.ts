@@ -37,11 +37,25 @@ const anchorPrefix = "ugc_";
 const tapHandler = "bokvaraHighlightTapped(this)";
 const colourClasses = ["normalHighlight", "importantHighlight", "sharedHighlight"];
 
-function highlightSpan(key: string): Element {
-  const span = document.createElement("bokvaraspan");
-  span.setAttribute("name", key);
-  span.setAttribute("onclick", tapHandler);
-  return span;
+/**
+ * Highlight spans are cloned from one template per style: a clone shares the template's parsed handler
+ * and style, which costs a fraction of setting them on each new element, and a redraw of a saved list
+ * makes thousands. A redraw styles its spans before they enter the page, where styling costs more.
+ */
+function spanMaker(): (key: string, style?: string) => Element {
+  const templates = new Map<string | undefined, Element>();
+  return (key, style) => {
+    let template = templates.get(style);
+    if (!template) {
+      template = document.createElement("bokvaraspan");
+      template.setAttribute("onclick", tapHandler);
+      if (style !== undefined) template.setAttribute("style", style);
+      templates.set(style, template);
+    }
+    const span = template.cloneNode(false) as Element;
+    span.setAttribute("name", key);
+    return span;
+  };
 }
 
 /**
@@ -49,6 +63,7 @@ function highlightSpan(key: string): Element {
  * walk however many highlights a batch draws or removes.
  */
 interface HighlightPass {
+  makeSpan(key: string, style?: string): Element;
   index(): TextIndex;
   named(key: string): Element[];
   addNamed(key: string, element: Element): void;
@@ -71,6 +86,7 @@ function newPass(): HighlightPass {
     return named;
   };
   return {
+    makeSpan: spanMaker(),
     index: () => {
       index ??= new TextIndex(bodyOf(document));
       return index;
@@ -87,7 +103,7 @@ function newPass(): HighlightPass {
 }
 
 /** Wraps every segment of the range in spans for its key; gives the new spans in document order. */
-function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
+function wrapRange(pass: HighlightPass, range: OffsetRange, style?: string): Element[] {
   const index = pass.index();
   const points = restorePoints(range, index);
   if (!points) return [];
@@ -95,7 +111,7 @@ function wrapRange(pass: HighlightPass, range: OffsetRange): Element[] {
   const spans: Element[] = [];
   const split = (node: Text, offset: number) => index.split(node, offset);
   for (const part of index.between(points[0], points[1])) {
-    const span = wrapTextPart(part.node, part.from, part.to, () => highlightSpan(key), split);
+    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
     if (span) {
       spans.push(span);
       pass.addNamed(key, span);
@@ -249,9 +265,12 @@ function redraw(
   textColor: unknown,
 ): VerticalNoteRequest | undefined {
   const key = keyOf(range);
-  wrapRange(pass, range);
+  const style = customHighlightStyle({ name: key, textColor, backgroundColor }, "vertical");
+  // New spans are made in their style; only elements named with the key before need it set.
+  const earlier = pass.named(key).slice();
+  wrapRange(pass, range, style);
   addAnchor(pass, key);
-  customColouring(pass, { name: key, textColor, backgroundColor }, "vertical");
+  setStyle(earlier, style);
   if (!hasNote) return undefined;
   const colour = String(backgroundColor);
   return { key, colourClass: colour, customColour: stringOrUndefined(backgroundColor) };

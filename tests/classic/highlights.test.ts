@@ -218,7 +218,14 @@ test("redraws: half-opaque text, one draw report per record, then noteloaded; no
     { mStartWordId: 10, mEndWordId: 19, backgroundColor: "#00ff00", textColor: "#000", mNoteData: "" },
     { mStartWordId: "36", mEndWordId: "42", backgroundColor: "#0000ff", textColor: "#000" },
   ];
+  // A highlight already in the page is wrapped again and every span of its key takes the style.
+  await chapter.call("addHighlight", '{"start":10,"end":19}');
+  await chapter.clearReports();
   await chapter.call("renderAllHighlight", JSON.stringify(records), false);
+  expect((await spans(page, "10_19")).map((span) => span.style)).toEqual([
+    "background-color:#00ff00!important; opacity : 0.5;",
+    "background-color:#00ff00!important; opacity : 0.5;",
+  ]);
   expect((await chapter.reports()).map((r) => r.method)).toEqual([
     "highlightDrawCompleted",
     "highlightDrawCompleted",

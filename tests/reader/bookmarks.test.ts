@@ -157,12 +157,32 @@ test.describe("markers", () => {
       { getCFIBookMarkPath: "", mBookMarkPath: key, mlocalID: 4 },
     ];
     await chapter.call("isBookMarkAvailable", JSON.stringify(records), false, false, true, true);
+    // A record without a CFI member is tested by its offset path.
+    await chapter.call(
+      "isBookMarkAvailable",
+      JSON.stringify([{ mBookMarkPath: key, mlocalID: 9 }]),
+      false,
+      false,
+      true,
+      true,
+    );
+    await chapter.call(
+      "isCFIAvailableAtCurrentRange",
+      JSON.stringify(["epubcfi(/0!/4/2)", here]),
+      false,
+      false,
+      true,
+      true,
+    );
     await chapter.call("isBookMarkAvailable", "[]", false, false, true, true);
     await chapter.call("isBookMarkAvailable", "null", false, false, true, true);
     await chapter.call("isBookMarkAvailable", "not json", false, false, true, true);
     expect((await chapter.reports()).map((r) => [r.method, ...r.args])).toEqual([
       ["drawCFIBookmarkAtCurrentPosition", false, "epubcfi(/0!/4/2)"],
       ["isBookMarkInScroll", true, 3],
+      ["drawCFIBookmarkAtCurrentPosition", true, here],
+      ["isBookMarkInScroll", true, 9],
+      ["drawCFIBookmarkAtCurrentPosition", false, "epubcfi(/0!/4/2)"],
       ["drawCFIBookmarkAtCurrentPosition", true, here],
       ["isBookMarkInScroll", false, 0],
     ]);

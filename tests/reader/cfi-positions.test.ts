@@ -393,4 +393,20 @@ test.describe("reports", () => {
     await chapter.call("getCurrentVisibleCFIs");
     expect(await chapter.reportsOf("getVisibleCfidForPage")).toEqual([["c1,c4"], [""]]);
   });
+
+  test("a jump to a CFI that does not resolve goes to the chapter's start and reports 0", async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, { markup: '<div style="height:3000px">tall</div>' });
+    await page.evaluate(() => window.scrollTo(0, 1500));
+    expect(await chapter.call("isCFIContextBookmarked", "epubcfi(/0!/4/99)", false, false, true, true)).toBe(
+      false,
+    );
+    await chapter.call("jumpToBookmarkWithCFI", "epubcfi(/0!/4/99)", false, false, true, true);
+    expect(await page.evaluate(() => scrollY)).toBe(0);
+    expect(await chapter.call("isCFIContextBookmarked", "epubcfi(/0!/4/99)", false, false, true, true)).toBe(
+      true,
+    );
+    expect(await chapter.reportsOf("OnPageJumpComplete")).toEqual([[0]]);
+  });
 });

@@ -157,6 +157,22 @@ async function main(): Promise<void> {
       rows.push([`${book}/${file}`, name, ms, ms / walk]);
     }
     await page.close();
+
+    // The classic engine's redraw of the same saved list, in a chapter page of its own.
+    const classic = await browser.newPage();
+    await openChapter(classic, { book, file, engine: "classic" });
+    const classicCases: Array<[string, string]> = [
+      [`classic renderAllHighlight of ${records} records`, prelude],
+      [
+        `classic renderAllHighlight of ${records} records with notes`,
+        `${prelude} for (const r of saved) r.mNoteData = "note";`,
+      ],
+    ];
+    for (const [name, setup] of classicCases) {
+      const ms = await measure(classic, setup, "renderAllHighlight(JSON.stringify(saved), false);");
+      rows.push([`${book}/${file}`, name, ms, ms / walk]);
+    }
+    await classic.close();
   }
   await browser.close();
 

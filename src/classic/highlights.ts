@@ -12,6 +12,7 @@ import {
   TextIndex,
   toOffsetRange,
 } from "../dom/page-text.ts";
+import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { unwrap, wrapTextPart } from "../dom/wrap.ts";
 import { toPtr } from "../host/classic-calls.ts";
@@ -367,19 +368,14 @@ export function addHighlightOnPage(record: { textColor?: unknown; backgroundColo
   }
 }
 
-/** A pattern that finds the keyword literally, letter case aside. */
-function literalPattern(keyword: string): RegExp {
-  return new RegExp(keyword.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"), "i");
-}
-
 /** Marks the first occurrence of the keyword in the wrapper's text, in the page's own letters. */
-function markFirstOccurrence(wrapper: Element, pattern: RegExp): void {
+function markFirstOccurrence(wrapper: Element, keyword: string): void {
   const walker = document.createTreeWalker(wrapper, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text | null) {
-    const found = pattern.exec(node.data);
-    if (!found) continue;
-    const hit = found.index > 0 ? node.splitText(found.index) : node;
-    if (found[0].length < hit.length) hit.splitText(found[0].length);
+    const at = literalOccurrences(node.data, keyword)[0];
+    if (at === undefined) continue;
+    const hit = at > 0 ? node.splitText(at) : node;
+    if (keyword.length < hit.length) hit.splitText(keyword.length);
     const mark = document.createElement("span");
     mark.setAttribute("class", "searchhighlight");
     hit.parentNode!.insertBefore(mark, hit);
@@ -392,11 +388,10 @@ export function surroundSelection(keyword: string): void {
   const range = firstSelectionRange();
   if (!range) return;
   const word = String(keyword);
-  const pattern = word === "" ? undefined : literalPattern(word);
   for (const segment of getSafeRanges(range)) {
     const wrapper = document.createElement("span");
     if (!surroundSegment(segment, wrapper)) break;
-    if (pattern) markFirstOccurrence(wrapper, pattern);
+    markFirstOccurrence(wrapper, word);
   }
   clearSelection();
 }

@@ -66,6 +66,8 @@ export interface ClassicPageFunctions {
   addClass(element: Element, name: string): void;
   removeClass(element: Element, name: string): void;
   addCSSRule(selector: string, declarations: string): void;
+  /** Brings an element into view as the host's reading direction asks; returns the element. */
+  scrollToElement(element: Element): Element;
 }
 
 export interface ClassicNoteOperations {

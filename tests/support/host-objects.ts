@@ -88,6 +88,9 @@ const ptr = [
 ] as const satisfies MethodsOf<ClassicHost["ptr"]>;
 const textSelection = ["selectionChanged"] as const satisfies MethodsOf<ClassicHost["TextSelection"]>;
 
+/** The classic host's objects; every other one belongs to the reader host. */
+export const classicHostObjects: readonly string[] = ["ptr", "TextSelection"];
+
 /** Every host object the fake host can install, with all of its methods. */
 export const hostObjects: Record<string, readonly string[]> = {
   ReflowablePageFragment: fragment satisfies Complete<ReaderHost["ReflowablePageFragment"], typeof fragment>,

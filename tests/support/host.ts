@@ -8,7 +8,7 @@ import { pathToFileURL } from "node:url";
 import type { Page } from "@playwright/test";
 import { dist, harness, root } from "../../scripts/build-kit.ts";
 import { type Device, type DeviceName, devices } from "./devices.ts";
-import type { FakeHostConfig, HostCall } from "./host-objects.ts";
+import { classicHostObjects, type FakeHostConfig, type HostCall, hostObjects } from "./host-objects.ts";
 import { type EngineName, fixtureChapter, injectEngine } from "./inject.ts";
 
 export const booksDir = join(root, "..", "shared", "books");
@@ -90,6 +90,15 @@ async function placeChapter(
   return target;
 }
 
+/**
+ * A classic host exposes none of the reader host's objects. A reader page keeps the classic ones: some
+ * reader operations report to the classic host's ptr.
+ */
+function otherHostsObjects(engine: EngineName): string[] {
+  if (engine !== "classic" && engine !== "classicTwoPage") return [];
+  return Object.keys(hostObjects).filter((name) => !classicHostObjects.includes(name));
+}
+
 export async function openChapter(page: Page, options: ChapterOptions = {}): Promise<Chapter> {
   const device = typeof options.viewport === "string" ? devices[options.viewport] : options.viewport;
   const size = device ?? devices.phonePortrait;
@@ -98,7 +107,10 @@ export async function openChapter(page: Page, options: ChapterOptions = {}): Pro
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setUserAgentOverride", { userAgent: options.userAgent });
   }
-  const config: FakeHostConfig = { absent: options.absent ?? [], direction: options.direction ?? "VERTICAL" };
+  const config: FakeHostConfig = {
+    absent: options.absent ?? otherHostsObjects(options.engine ?? "reader"),
+    direction: options.direction ?? "VERTICAL",
+  };
   await page.addInitScript((c) => {
     (window as unknown as { __hostConfig: unknown }).__hostConfig = c;
   }, config);

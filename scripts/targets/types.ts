@@ -18,6 +18,7 @@ const target: Target = {
         "src/host/tool-globals.ts",
         "src/host/classic-bridge.ts",
         "src/host/classic-operations.ts",
+        "src/host/measure-operations.ts",
       ],
       "src/host",
       output,

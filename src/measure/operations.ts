@@ -20,7 +20,7 @@ import { routines } from "../reader/routines.ts";
 import { setTextSizeClass } from "../reader/settings.ts";
 import { stopAudioVideo } from "../reader/stop-audio-video.ts";
 import { initHorizontalDirection, initHorizontalDirectionUpdate } from "./layouts.ts";
-import type { MeasureOperations } from "./measure-operations.ts";
+import type { MeasureOperations } from "../host/measure-operations.ts";
 import { updateimages, updatetables } from "./media-fitting.ts";
 
 export const measureOperations: MeasureOperations = {

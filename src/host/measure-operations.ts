@@ -9,7 +9,7 @@ import type {
   PlaybackOperations,
   ReaderRoutines,
   SelectionOperations,
-} from "../host/reader-operations.ts";
+} from "./reader-operations.ts";
 
 export interface MeasureOperations
   extends Pick<

@@ -2,19 +2,11 @@
 // redrawn from a saved list, removed, and reporting the tapped span's rectangle; also the free colour
 // spans around the selection and the keyword marked inside it.
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
-import {
-  bodyOf,
-  keyOf,
-  type OffsetRange,
-  parseJson,
-  parseOffsetRange,
-  restorePoints,
-  TextIndex,
-  toOffsetRange,
-} from "../dom/page-text.ts";
+import { firstInDocument, type HighlightPass, newHighlightPass, wrapRange } from "../dom/highlight-pass.ts";
+import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
-import { unwrap, wrapTextPart } from "../dom/wrap.ts";
+import { unwrap } from "../dom/wrap.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicHighlightOperations } from "../host/classic-operations.ts";
 import {
@@ -38,96 +30,9 @@ const anchorPrefix = "ugc_";
 const tapHandler = "bokvaraHighlightTapped(this)";
 const colourClasses = ["normalHighlight", "importantHighlight", "sharedHighlight"];
 
-/**
- * Highlight spans are cloned from one template per style: a clone shares the template's parsed handler
- * and style, which costs a fraction of setting them on each new element, and a redraw of a saved list
- * makes thousands. A redraw styles its spans before they enter the page, where styling costs more.
- */
-function spanMaker(): (key: string, style?: string) => Element {
-  const templates = new Map<string | undefined, Element>();
-  return (key, style) => {
-    let template = templates.get(style);
-    if (!template) {
-      template = document.createElement("bokvaraspan");
-      template.setAttribute("onclick", tapHandler);
-      if (style !== undefined) template.setAttribute("style", style);
-      templates.set(style, template);
-    }
-    const span = template.cloneNode(false) as Element;
-    span.setAttribute("name", key);
-    return span;
-  };
-}
-
-/**
- * What one operation works on: the text index and the elements named by each key, each found with one
- * walk however many highlights a batch draws or removes.
- */
-interface HighlightPass {
-  makeSpan(key: string, style?: string): Element;
-  index(): TextIndex;
-  named(key: string): Element[];
-  addNamed(key: string, element: Element): void;
-  forget(key: string): void;
-}
-
+/** One operation's shared working set (src/dom/highlight-pass.ts) with the classic spans' tap handler. */
 function newPass(): HighlightPass {
-  let index: TextIndex | undefined;
-  let named: Map<string, Element[]> | undefined;
-  const byName = () => {
-    if (!named) {
-      named = new Map();
-      for (const el of Array.from(document.querySelectorAll("[name]"))) {
-        const name = el.getAttribute("name")!;
-        const list = named.get(name);
-        if (list) list.push(el);
-        else named.set(name, [el]);
-      }
-    }
-    return named;
-  };
-  return {
-    makeSpan: spanMaker(),
-    index: () => {
-      index ??= new TextIndex(bodyOf(document));
-      return index;
-    },
-    named: (key) => byName().get(key) ?? [],
-    addNamed(key, element) {
-      const map = byName();
-      const list = map.get(key);
-      if (list) list.push(element);
-      else map.set(key, [element]);
-    },
-    forget: (key) => byName().delete(key),
-  };
-}
-
-/** Wraps every segment of the range in spans for its key; gives the new spans in document order. */
-function wrapRange(pass: HighlightPass, range: OffsetRange, style?: string): Element[] {
-  const index = pass.index();
-  const points = restorePoints(range, index);
-  if (!points) return [];
-  const key = keyOf(range);
-  const spans: Element[] = [];
-  const split = (node: Text, offset: number) => index.split(node, offset);
-  for (const part of index.between(points[0], points[1])) {
-    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
-    if (span) {
-      spans.push(span);
-      pass.addNamed(key, span);
-    }
-  }
-  return spans;
-}
-
-function firstInDocument(elements: Element[]): Element | undefined {
-  let first: Element | undefined;
-  for (const el of elements) {
-    if (!el.isConnected) continue;
-    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
-  }
-  return first;
+  return newHighlightPass(tapHandler);
 }
 
 /** The anchor is a plain empty link, so that the host's own scripts can jump to it by its name. */

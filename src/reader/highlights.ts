@@ -3,16 +3,13 @@
 import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
-  bodyOf,
-  keyOf,
-  type OffsetRange,
-  parseJson,
-  parseOffsetRange,
-  restorePoints,
-  TextIndex,
-  toOffsetRange,
-} from "../dom/page-text.ts";
-import { unwrap, wrapSegment, wrapTextPart } from "../dom/wrap.ts";
+  firstInDocument,
+  newHighlightPass,
+  type HighlightPass as SharedPass,
+  wrapRange,
+} from "../dom/highlight-pass.ts";
+import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
+import { unwrap, wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
@@ -20,63 +17,21 @@ import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
 const anchorPrefix = "ugc_";
-
-/**
- * Highlight spans are cloned from one template per style: a clone shares the template's parsed handler
- * and style, which costs a fraction of setting them on each new element (a redraw of a saved list makes
- * thousands). A redraw colours its spans before they enter the page, where styling costs more.
- */
-function spanMaker(): (key: string, style?: string) => Element {
-  const templates = new Map<string | undefined, Element>();
-  return (key, style) => {
-    let template = templates.get(style);
-    if (!template) {
-      template = document.createElement("bokvaraspan");
-      template.setAttribute("onclick", "bokvaraHighlightTapped(event)");
-      if (style !== undefined) template.setAttribute("style", style);
-      templates.set(style, template);
-    }
-    const span = template.cloneNode(false) as Element;
-    span.setAttribute("name", key);
-    return span;
-  };
-}
+const tapHandler = "bokvaraHighlightTapped(event)";
 
 export function highlightStyle(colour: string): string {
   return "background-color:" + hexToRgb(colour, highlightAlpha) + "!important; ";
 }
 
-/**
- * What one highlight operation works on: the text index and the named elements, each found with one walk
- * however many highlights a batch draws or removes.
- */
-interface HighlightPass {
-  makeSpan(key: string, style?: string): Element;
+/** The shared working set of one operation, with the colour styles it has made so far. */
+interface HighlightPass extends SharedPass {
   style(colourText: string): string;
-  index(): TextIndex;
-  named(key: string): Element[];
-  addNamed(key: string, element: Element): void;
-  forget(key: string): void;
 }
 
 function newPass(): HighlightPass {
-  let index: TextIndex | undefined;
-  let named: Map<string, Element[]> | undefined;
-  const byName = () => {
-    if (!named) {
-      named = new Map();
-      for (const el of Array.from(document.querySelectorAll("[name]"))) {
-        const name = el.getAttribute("name")!;
-        const list = named.get(name);
-        if (list) list.push(el);
-        else named.set(name, [el]);
-      }
-    }
-    return named;
-  };
   const styles = new Map<string, string>();
   return {
-    makeSpan: spanMaker(),
+    ...newHighlightPass(tapHandler),
     style(colourText) {
       let style = styles.get(colourText);
       if (style === undefined) {
@@ -85,46 +40,7 @@ function newPass(): HighlightPass {
       }
       return style;
     },
-    index: () => {
-      index ??= new TextIndex(bodyOf(document));
-      return index;
-    },
-    named: (key) => byName().get(key) ?? [],
-    addNamed(key, element) {
-      const map = byName();
-      const list = map.get(key);
-      if (list) list.push(element);
-      else map.set(key, [element]);
-    },
-    forget: (key) => byName().delete(key),
   };
-}
-
-/** Wraps every segment of the range in spans for its key; gives the spans in document order. */
-function wrapRange(pass: HighlightPass, range: OffsetRange, style?: string): Element[] {
-  const index = pass.index();
-  const points = restorePoints(range, index);
-  if (!points) return [];
-  const key = keyOf(range);
-  const spans: Element[] = [];
-  const split = (node: Text, offset: number) => index.split(node, offset);
-  for (const part of index.between(points[0], points[1])) {
-    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
-    if (span) {
-      spans.push(span);
-      pass.addNamed(key, span);
-    }
-  }
-  return spans;
-}
-
-function firstInDocument(elements: Element[]): Element | undefined {
-  let first: Element | undefined;
-  for (const el of elements) {
-    if (!el.isConnected) continue;
-    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
-  }
-  return first;
 }
 
 /** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
@@ -292,7 +208,7 @@ export function deleteHighlightAnchor(key: string): void {
 
 /** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */
 export function highlightRange(segment: Range, key: string): string {
-  const span = wrapSegment(segment, () => spanMaker()(key));
+  const span = wrapSegment(segment, () => newHighlightPass(tapHandler).makeSpan(key));
   return span ? wrappedText(span) : "";
 }
 

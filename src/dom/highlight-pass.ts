@@ -1,0 +1,97 @@
+// One highlight operation's working set, shared by the page engines: the text index and the elements
+// named by each key, each found with one walk however many highlights a batch draws or removes, and the
+// highlight spans cloned from one template per style.
+import { bodyOf, keyOf, type OffsetRange, restorePoints, TextIndex } from "./page-text.ts";
+import { wrapTextPart } from "./wrap.ts";
+
+export interface HighlightPass {
+  /** A highlight span for the key, with the engine's tap handler and, for a redraw, its style. */
+  makeSpan(key: string, style?: string): Element;
+  index(): TextIndex;
+  /** Every element whose name attribute is the key, as the pass knows them. */
+  named(key: string): Element[];
+  addNamed(key: string, element: Element): void;
+  forget(key: string): void;
+}
+
+/**
+ * Highlight spans are cloned from one template per style: a clone shares the template's parsed handler
+ * and style, which costs a fraction of setting them on each new element (a redraw of a saved list makes
+ * thousands). A redraw styles its spans before they enter the page, where styling costs more.
+ */
+function spanMaker(tapHandler: string): (key: string, style?: string) => Element {
+  const templates = new Map<string | undefined, Element>();
+  return (key, style) => {
+    let template = templates.get(style);
+    if (!template) {
+      template = document.createElement("bokvaraspan");
+      template.setAttribute("onclick", tapHandler);
+      if (style !== undefined) template.setAttribute("style", style);
+      templates.set(style, template);
+    }
+    const span = template.cloneNode(false) as Element;
+    span.setAttribute("name", key);
+    return span;
+  };
+}
+
+/** A new pass; `tapHandler` is the onclick text of the engine's highlight spans. */
+export function newHighlightPass(tapHandler: string): HighlightPass {
+  let index: TextIndex | undefined;
+  let named: Map<string, Element[]> | undefined;
+  const byName = () => {
+    if (!named) {
+      named = new Map();
+      for (const el of Array.from(document.querySelectorAll("[name]"))) {
+        const name = el.getAttribute("name")!;
+        const list = named.get(name);
+        if (list) list.push(el);
+        else named.set(name, [el]);
+      }
+    }
+    return named;
+  };
+  return {
+    makeSpan: spanMaker(tapHandler),
+    index: () => {
+      index ??= new TextIndex(bodyOf(document));
+      return index;
+    },
+    named: (key) => byName().get(key) ?? [],
+    addNamed(key, element) {
+      const map = byName();
+      const list = map.get(key);
+      if (list) list.push(element);
+      else map.set(key, [element]);
+    },
+    forget: (key) => byName().delete(key),
+  };
+}
+
+/** Wraps every segment of the range in spans for its key; gives the new spans in document order. */
+export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: string): Element[] {
+  const index = pass.index();
+  const points = restorePoints(range, index);
+  if (!points) return [];
+  const key = keyOf(range);
+  const spans: Element[] = [];
+  const split = (node: Text, offset: number) => index.split(node, offset);
+  for (const part of index.between(points[0], points[1])) {
+    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
+    if (span) {
+      spans.push(span);
+      pass.addNamed(key, span);
+    }
+  }
+  return spans;
+}
+
+/** The first of the elements in document order, leaving out those no longer in the page. */
+export function firstInDocument(elements: Element[]): Element | undefined {
+  let first: Element | undefined;
+  for (const el of elements) {
+    if (!el.isConnected) continue;
+    if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
+  }
+  return first;
+}

@@ -2,6 +2,7 @@
 // reader page engine.
 import { bodyOrHtml } from "../dom/geometry.ts";
 import { isInViewRect } from "../dom/in-view.ts";
+import type { MeasureOperations } from "../host/measure-operations.ts";
 import { getCFINodeString } from "../reader/cfi-positions.ts";
 import { getDocumentDetails } from "../reader/document-details.ts";
 import { getFirstVisibleNode } from "../reader/first-visible-node.ts";
@@ -20,7 +21,6 @@ import { routines } from "../reader/routines.ts";
 import { setTextSizeClass } from "../reader/settings.ts";
 import { stopAudioVideo } from "../reader/stop-audio-video.ts";
 import { initHorizontalDirection, initHorizontalDirectionUpdate } from "./layouts.ts";
-import type { MeasureOperations } from "../host/measure-operations.ts";
 import { updateimages, updatetables } from "./media-fitting.ts";
 
 export const measureOperations: MeasureOperations = {

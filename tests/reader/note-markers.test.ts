@@ -12,8 +12,7 @@ const C = "rgba(244, 214, 49, 0.5)";
 const range = (start: number, end: number) => JSON.stringify({ start, end });
 
 /** A chapter whose highlightable paragraph starts `top` pixels down the document. */
-const atTop = (top: number) =>
-  `<div style="height:${top}px"></div><p style="margin:0">alpha beta gamma</p>`;
+const atTop = (top: number) => `<div style="height:${top}px"></div><p style="margin:0">alpha beta gamma</p>`;
 async function open(page: Page, top: number, viewport: Device, contentType?: "text/html") {
   const chapter = await openChapter(page, { markup: atTop(top), viewport, contentType });
   await page.evaluate(() => {

@@ -3,6 +3,10 @@
 // the engine's operations by name and answers its reports. Reader settings live here, not in the page:
 // the host applies the chosen ones to every page it loads.
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
+import { readAloudPanel } from "./shared/read-aloud-panel.ts";
+import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
+import { searchPanel } from "./shared/search-panel.ts";
 
 interface SavedHighlight {
   mStartWordId: number;
@@ -181,7 +185,10 @@ function renderSaved(): void {
 }
 
 function onReport(call: HostCall): void {
+  search.onReport(call);
+  readAloud.onReport(call);
   logLine("report", `← ${call.object}.${call.method}(${call.args.map((a) => JSON.stringify(a)).join(", ")})`);
+  bookmarks.onReport(call);
   if (call.method === "selectionRange" && onNextRange) {
     const next = onNextRange;
     onNextRange = undefined;
@@ -225,6 +232,7 @@ window.addEventListener("message", (event) => {
 });
 
 function loadChapter(): void {
+  readAloud.stop();
   const { w, h } = deviceFlags();
   device.style.width = `${w}px`;
   device.style.height = `${h}px`;
@@ -244,6 +252,7 @@ frame.addEventListener("load", () => {
   logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
   applySettings();
   layOut();
+  bookmarks.onChapterLoaded();
   const run = afterLoad;
   afterLoad = undefined;
   run?.();
@@ -396,6 +405,18 @@ bookSelect.addEventListener("change", () => {
   renderSaved();
   loadChapter();
 });
+
+/** The host side that the panels of shared/ are built on. */
+const panelHost: ReaderPlaygroundHost = {
+  callEngine,
+  flags: () => ({ ...deviceFlags(), isPaged: isPaged() }),
+  chapterWindow,
+  chapter: () => ({ book: bookSelect.value, file: fileSelect.value }),
+  askCurrentPage,
+};
+const search = searchPanel($("search-panels"), panelHost);
+const readAloud = readAloudPanel($("search-panels"), panelHost);
+const bookmarks = bookmarksPanel($("search-panels"), panelHost);
 
 fetch("/api/books")
   .then((r) => r.json() as Promise<Record<string, string[]>>)

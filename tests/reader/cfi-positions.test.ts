@@ -13,6 +13,7 @@ import {
 } from "../../src/reader/cfi-position-rules.ts";
 import type { DeviceName } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
+import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 // Paged reading changes the rules of the stylesheet beside a chapter opened from a file.
@@ -304,17 +305,7 @@ test.describe("the CFI of a screen brings the screen back", () => {
           sheet: "Engine/StyleReflowableHorizontal.css",
           direction: "HORIZONTAL",
         });
-        await chapter.call(
-          "initHorizontalDirectionUpdate",
-          portrait,
-          mobile,
-          false,
-          false,
-          0,
-          "f.xhtml",
-          false,
-          false,
-        );
+        await layOutInPages(chapter, portrait, mobile, "f.xhtml");
         const s = await sizes(page);
         const count = Math.round(s.width / s.vw);
         expect(count).toBeGreaterThan(2);

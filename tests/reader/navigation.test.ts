@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { tocPageIndex } from "../../src/reader/navigation.ts";
 import type { Device } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
+import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 const spacer = (h: number) => `<div style="height:${h}px">spacer</div>`;
@@ -150,7 +151,7 @@ test.describe("element scrolling", () => {
   }) => {
     const markup = `<style>body { margin: 0 }</style>${spacer(700)}${spacer(700)}<p id="t">third</p>`;
     const chapter = await openChapter(page, { markup, direction: "HORIZONTAL" });
-    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "f.xhtml", false, false);
+    await layOutInPages(chapter, true, true, "f.xhtml");
     await chapter.clearReports();
     const back = await page.evaluate(() => window.scrollToElement(document.getElementById("t")!)?.id);
     expect(back).toBe("t");

@@ -7,6 +7,7 @@ import { pageNumbers, unitsIn } from "../../src/reader/page-numbers.ts";
 import { blankPageStyle, columnRule } from "../../src/reader/pagination.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
+import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 // A reader host's web view lets a chapter opened from a file change the rules of the stylesheets beside
@@ -89,17 +90,7 @@ test.describe("rule-column layout", () => {
       const { isPortrait, isMobile } = devices[preset];
       const chapter = await openChapter(page, { ...book, viewport: preset });
       await chapter.clearReports();
-      await chapter.call(
-        "initHorizontalDirectionUpdate",
-        isPortrait,
-        isMobile,
-        false,
-        false,
-        0,
-        "chapter_001.xhtml",
-        false,
-        false,
-      );
+      await layOutInPages(chapter, isPortrait, isMobile, "chapter_001.xhtml");
       const m = await measures(page);
       const count = Math.round(m.sw / m.vw);
       expect(count).toBeGreaterThan(1);
@@ -142,17 +133,7 @@ test.describe("rule-column layout", () => {
       true,
     );
     expect(await rootRules()).toEqual(["1px solid rgb(169, 169, 169)"]);
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      false,
-      false,
-      false,
-      false,
-      0,
-      "c.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, false, false, "c.xhtml");
     expect(await rootRules()).toEqual([""]);
   });
 
@@ -160,7 +141,7 @@ test.describe("rule-column layout", () => {
     const logged: string[] = [];
     page.on("console", (m) => logged.push(m.text()));
     const chapter = await openChapter(page, { markup: blocks(4), viewport: "phonePortrait" });
-    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "f.xhtml", false, false);
+    await layOutInPages(chapter, true, true, "f.xhtml");
     expect(logged).toContain("stylesheet not available");
     const m = await measures(page);
     const count = Math.round(m.sw / m.vw);
@@ -172,7 +153,7 @@ test.describe("rule-column layout", () => {
     const sheet = "<style>body { margin: 0 }</style>";
     const markup = `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title>${sheet}</head><body><div style="height:100px">a</div><svg xmlns="http://www.w3.org/2000/svg" width="300" height="2000" style="display:block"></svg><div style="height:100px">b</div></body></html>`;
     const chapter = await openChapter(page, { markup, viewport: "phonePortrait" });
-    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "f.xhtml", false, false);
+    await layOutInPages(chapter, true, true, "f.xhtml");
     expect(await page.locator("svg").getAttribute("style")).toBe("height:100%;max-height:630px;");
     const [[after]] = (await chapter.reportsOf("setPageCount")) as [[number]];
     expect(after).toBe(Math.round((await measures(page)).sw / 400));
@@ -356,17 +337,7 @@ test.describe("page numbers in the page", () => {
     page,
   }) => {
     const chapter = await openChapter(page, { ...book, viewport: "tabletLandscape" });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      false,
-      false,
-      false,
-      false,
-      0,
-      "c.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, false, false, "c.xhtml");
     await page.evaluate(() => {
       document.documentElement.scrollLeft = 1280;
     });
@@ -410,17 +381,7 @@ test.describe("page jumps", () => {
     }) => {
       const { isPortrait, isMobile } = devices[preset];
       const chapter = await openChapter(page, { ...book, viewport: preset });
-      await chapter.call(
-        "initHorizontalDirectionUpdate",
-        isPortrait,
-        isMobile,
-        false,
-        false,
-        0,
-        "c.xhtml",
-        false,
-        false,
-      );
+      await layOutInPages(chapter, isPortrait, isMobile, "c.xhtml");
       const text = await chapter.pageText();
       // A word four fifths into the chapter: beyond the first screen on every device.
       const start = text.indexOf(" the ", Math.floor(text.length * 0.8)) + 1;
@@ -455,17 +416,7 @@ test.describe("page jumps", () => {
     page,
   }) => {
     const chapter = await openChapter(page, { ...book, viewport: "tabletLandscape" });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      false,
-      false,
-      false,
-      false,
-      0,
-      "c.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, false, false, "c.xhtml");
     const text = await chapter.pageText();
     const word = text.indexOf("Ishmael");
     await chapter.clearReports();
@@ -513,7 +464,7 @@ test.describe("page jumps", () => {
     expect(v[0]).toBe(v[1]);
     await chapter.call("scrollToLast", "vertical");
     expect(await chapter.reports()).toEqual([]);
-    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "c.xhtml", false, false);
+    await layOutInPages(chapter, true, true, "c.xhtml");
     await chapter.clearReports();
     await chapter.call("scrollToLast", "HORIZONTAL");
     const h = await page.evaluate(() => [
@@ -551,17 +502,7 @@ test.describe("positions in the column flow", () => {
   async function wordInColumn(page: Page, preset: DeviceName, column: number) {
     const { isPortrait, isMobile } = devices[preset];
     const chapter = await openChapter(page, { ...longChapter, viewport: preset });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      isPortrait,
-      isMobile,
-      false,
-      false,
-      0,
-      "c.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, isPortrait, isMobile, "c.xhtml");
     const found = await page.evaluate(
       ([wanted, pitch]) => {
         const columnOf = (r: DOMRect) => Math.floor((r.left + scrollX) / pitch);

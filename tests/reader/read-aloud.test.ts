@@ -13,6 +13,7 @@ import {
 } from "../../src/reader/read-aloud.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
 import { booksDir, openChapter } from "../support/host.ts";
+import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 // The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
@@ -201,17 +202,7 @@ test.describe("paged reading", () => {
     }) => {
       const { isMobile, isPortrait } = devices[preset];
       const chapter = await openChapter(page, { ...mo, viewport: preset });
-      await chapter.call(
-        "initHorizontalDirectionUpdate",
-        isPortrait,
-        isMobile,
-        false,
-        false,
-        0,
-        "chapter_001.xhtml",
-        false,
-        false,
-      );
+      await layOutInPages(chapter, isPortrait, isMobile, "chapter_001.xhtml");
       const ids = await narratedIds();
       expect(ids.length).toBeGreaterThan(20);
       await chapter.clearReports();
@@ -246,17 +237,7 @@ test.describe("paged reading", () => {
     page,
   }) => {
     const chapter = await openChapter(page, { ...mo, viewport: "tabletLandscape" });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      false,
-      false,
-      false,
-      false,
-      0,
-      "chapter_001.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, false, false, "chapter_001.xhtml");
     await chapter.clearReports();
     await page.evaluate(() =>
       window.jumpToAudioElm(document.getElementById("c01w00001")!, true, false, false),

@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
 import { compactPointOf, compactText, literalOccurrences } from "../../src/dom/search-marks.ts";
 import { openChapter } from "../support/host.ts";
+import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 // The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
@@ -212,7 +213,7 @@ test.describe("passage display", () => {
 
   test("paged reading on a phone turns to the screen of the passage and sends nothing", async ({ page }) => {
     const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
-    await chapter.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "c.xhtml", false, false);
+    await layOutInPages(chapter, true, true, "c.xhtml");
     await chapter.clearReports();
     await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", true, true, true, "red");
     const place = await page.evaluate(() => ({
@@ -230,17 +231,7 @@ test.describe("passage display", () => {
     page,
   }) => {
     const chapter = await openChapter(page, { ...moby, viewport: "tabletLandscape" });
-    await chapter.call(
-      "initHorizontalDirectionUpdate",
-      false,
-      false,
-      false,
-      false,
-      0,
-      "c.xhtml",
-      false,
-      false,
-    );
+    await layOutInPages(chapter, false, false, "c.xhtml");
     const screens: number[] = [];
     for (const needle of ["“BLOODY BATTLE IN AFFGHANISTAN", "call me ishmael"]) {
       await chapter.clearReports();

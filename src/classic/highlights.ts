@@ -2,8 +2,16 @@
 // redrawn from a saved list, removed, and reporting the tapped span's rectangle; also the free colour
 // spans around the selection and the keyword marked inside it.
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
-import { firstInDocument, type HighlightPass, newHighlightPass, wrapRange } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
+import {
+  firstInDocument,
+  type HighlightPass,
+  newHighlightPass,
+  parseSavedHighlights,
+  savedHighlightRange,
+  wrappedText,
+  wrapRange,
+} from "../dom/highlight-pass.ts";
+import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { unwrap } from "../dom/wrap.ts";
@@ -55,24 +63,6 @@ function clear(pass: HighlightPass, key: string): void {
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object";
-}
-
-function parseRecords(json: string): unknown[] | undefined {
-  const list = parseJson(json);
-  return Array.isArray(list) ? list : undefined;
-}
-
-function recordRange(record: unknown): OffsetRange | undefined {
-  if (!isRecord(record)) return undefined;
-  return toOffsetRange({ start: record.mStartWordId, end: record.mEndWordId });
-}
-
-/**
- * The text a span wraps, as the page text holds it, not as laid out: the book's own styles (a
- * lowercased first line, collapsed white space) would change the text the host stores.
- */
-function wrappedText(span: Element): string {
-  return span.textContent ?? "";
 }
 
 function setStyle(elements: Element[], style: string): void {
@@ -197,13 +187,13 @@ export function renderHighlight(
 }
 
 export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void {
-  const records = parseRecords(recordsJson);
+  const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
   const notes: VerticalNoteRequest[] = [];
   let drawn = 0;
   for (const record of records) {
-    const range = recordRange(record);
+    const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, textColor, mNoteData } = record as Record<string, unknown>;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
@@ -222,12 +212,12 @@ export function clearHighlight(key: string): void {
 }
 
 export function clearAllHighlightAndGetPostion(recordsJson: string, ishrmode?: boolean): void {
-  const records = parseRecords(recordsJson);
+  const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   removeallstickynotes();
   const pass = newPass();
   for (const record of records) {
-    const range = recordRange(record);
+    const range = savedHighlightRange(record);
     if (range) clear(pass, keyOf(range));
   }
   stringRet(ishrmode);

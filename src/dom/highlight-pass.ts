@@ -1,7 +1,15 @@
 // One highlight operation's working set, shared by the page engines: the text index and the elements
 // named by each key, each found with one walk however many highlights a batch draws or removes, and the
 // highlight spans cloned from one template per style.
-import { bodyOf, keyOf, type OffsetRange, restorePoints, TextIndex } from "./page-text.ts";
+import {
+  bodyOf,
+  keyOf,
+  type OffsetRange,
+  parseJson,
+  restorePoints,
+  TextIndex,
+  toOffsetRange,
+} from "./page-text.ts";
 import { wrapTextPart } from "./wrap.ts";
 
 export interface HighlightPass {
@@ -94,4 +102,25 @@ export function firstInDocument(elements: Element[]): Element | undefined {
     if (!first || first.compareDocumentPosition(el) & Node.DOCUMENT_POSITION_PRECEDING) first = el;
   }
   return first;
+}
+
+/** The host's list of saved highlight records; undefined for text that is not a JSON list. */
+export function parseSavedHighlights(json: string): unknown[] | undefined {
+  const list = parseJson(json);
+  return Array.isArray(list) ? list : undefined;
+}
+
+/** The OffsetRange of a saved record (mStartWordId to mEndWordId), or undefined when it has none. */
+export function savedHighlightRange(record: unknown): OffsetRange | undefined {
+  if (record === null || typeof record !== "object") return undefined;
+  const { mStartWordId, mEndWordId } = record as { mStartWordId?: unknown; mEndWordId?: unknown };
+  return toOffsetRange({ start: mStartWordId, end: mEndWordId });
+}
+
+/**
+ * The text a span wraps, as the page text holds it. Not its rendered inner text: the book's own styles
+ * (a lowercased first line, collapsed white space) would change the text the host stores with the highlight.
+ */
+export function wrappedText(span: Element): string {
+  return span.textContent ?? "";
 }

@@ -5,10 +5,13 @@ import { hexToRgb } from "../dom/colour.ts";
 import {
   firstInDocument,
   newHighlightPass,
+  parseSavedHighlights,
   type HighlightPass as SharedPass,
+  savedHighlightRange,
+  wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
+import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
 import { unwrap, wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
@@ -95,26 +98,6 @@ function clear(pass: HighlightPass, key: string): void {
   deleteNoteOnHighlight(key);
 }
 
-/** Reads the saved records the host passes; undefined for text that is not a JSON list. */
-function parseRecords(json: string): unknown[] | undefined {
-  const list = parseJson(json);
-  return Array.isArray(list) ? list : undefined;
-}
-
-function recordRange(record: unknown): OffsetRange | undefined {
-  if (record === null || typeof record !== "object") return undefined;
-  const { mStartWordId, mEndWordId } = record as { mStartWordId?: unknown; mEndWordId?: unknown };
-  return toOffsetRange({ start: mStartWordId, end: mEndWordId });
-}
-
-/**
- * The text a span wraps, as the page text holds it. Not its rendered inner text: the book's own styles
- * (a lowercased first line, collapsed white space) would change the text the host stores with the highlight.
- */
-function wrappedText(span: Element): string {
-  return span.textContent ?? "";
-}
-
 export function addHighlight(offsetRangeJson: string): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
@@ -163,13 +146,13 @@ export function renderAllHighlight(
   isMobile: boolean,
   isPortrait: boolean,
 ): void {
-  const records = parseRecords(recordsJson);
+  const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
   const notes: NoteRequest[] = [];
   let drawn = 0;
   for (const record of records) {
-    const range = recordRange(record);
+    const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
@@ -188,12 +171,12 @@ export function clearHighlight(key: string): void {
 }
 
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
-  const records = parseRecords(recordsJson);
+  const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   removeallstickynotes();
   const pass = newPass();
   for (const record of records) {
-    const range = recordRange(record);
+    const range = savedHighlightRange(record);
     if (range) clear(pass, keyOf(range));
   }
 }

@@ -12,7 +12,7 @@ const mounts: Record<string, string> = {
   "/dist/": dist,
   "/harness/": harness,
   "/playground/": join(root, "playground"),
-  "/books/": join(root, "..", "shared", "books"),
+  "/books/": join(root, "samples", "books"),
 };
 
 async function sendFile(res: ServerResponse, path: string): Promise<boolean> {

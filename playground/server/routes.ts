@@ -18,7 +18,7 @@ export interface Route {
   handle(url: URL): Promise<RouteAnswer | undefined>;
 }
 
-const booksDir = join(import.meta.dirname, "..", "..", "..", "shared", "books");
+const booksDir = join(import.meta.dirname, "..", "..", "samples", "books");
 
 async function listChapters(dir: string): Promise<string[]> {
   const out: string[] = [];

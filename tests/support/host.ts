@@ -11,13 +11,13 @@ import { type Device, type DeviceName, devices } from "./devices.ts";
 import { classicHostObjects, type FakeHostConfig, type HostCall, hostObjects } from "./host-objects.ts";
 import { type EngineName, fixtureChapter, injectEngine } from "./inject.ts";
 
-export const booksDir = join(root, "..", "shared", "books");
+export const booksDir = join(root, "samples", "books");
 const engineBase = `${pathToFileURL(dist).href}/`;
 
 export type ChapterType = "application/xhtml+xml" | "text/html";
 
 export interface ChapterOptions {
-  /** A sample book folder of ../shared/books, with file, the chapter's path inside it. */
+  /** A sample book folder of samples/books, with file, the chapter's path inside it. */
   book?: string;
   file?: string;
   /** Or the body markup of a small fixture chapter (wrapped in an XHTML document), or a whole document. */

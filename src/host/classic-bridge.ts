@@ -3,9 +3,13 @@
 
 /** Every report of a classic chapter page except the long-press selection. */
 export interface ClassicPtr {
+  /** The classic page has loaded. */
   onPageLoaded(): void;
+  /** The reader flung the page. */
   onFlingCalled(): void;
+  /** A tapped link: isExternal for tel: and mailto: links, and the link's target. */
   onLinkClick(isExternal: boolean, target: string): void;
+  /** The reader selected text: the text without line breaks and tabs, and its rectangle in viewport pixels. */
   selectionRect(
     text: string,
     left: number,
@@ -15,16 +19,27 @@ export interface ClassicPtr {
     width: number,
     height: number,
   ): void;
+  /** Answer of `getSelectionRange`: the OffsetRange as JSON text. */
   selectionRange(offsetRangeJson: string): void;
+  /** Answer of `getSelectionRangeForNote`: the OffsetRange as JSON text and the selected text. */
   selectionRangeForNote(offsetRangeJson: string, text: string): void;
+  /** Answer of `getSelectionText`: the selected text; `onSelectionText` follows. */
   selectionText(text: string): void;
+  /** Second answer of `getSelectionText`, the same text. */
   onSelectionText(text: string): void;
+  /** Answer of `getHighlightedText`: the text of the given range. */
   highlightedTextForNote(text: string): void;
+  /** `isReadyForPullDown`: true when the page is scrolled to its top. */
   isReadyForPullDownResponse(isReady: boolean): void;
+  /** `isReadyForPullUp`: true when the page is scrolled to its bottom. */
   isReadyForPullUpResponse(isReady: boolean): void;
+  /** `buildRange`, `getRangeforHighlight`: the saved-range record of the selection, as JSON text. */
   saveHighlightRange(savedRangeJson: string): void;
+  /** `addHighlight` wrapped the range: the highlighted text. */
   textHighlighted(text: string): void;
+  /** A highlight is coloured. */
   highlightDrawCompleted(): void;
+  /** A tapped highlight: its text, its key's start and end as text, and the span's rectangle in viewport pixels. */
   highlightTaped(
     text: string,
     start: string,
@@ -36,20 +51,35 @@ export interface ClassicPtr {
     width: number,
     height: number,
   ): void;
+  /** `renderAllHighlight` has drawn every record. */
   noteloaded(): void;
+  /** A tapped note marker: its highlight key's start and end, as text. */
   noteTaped(start: string, end: string): void;
+  /** `isBookMarkAvailable`: whether a saved bookmark is on screen, with the host's id of it. */
   isBookMarkAvailable(isOnScreen: boolean, bookmarkId: unknown): void;
+  /** `currentPositionForBookMark`: the current position's OffsetRange JSON. */
   bookmarkPageData(offsetRangeJson: string): void;
+  /** `stringRet`: the current position's OffsetRange JSON and the scroll offsets. */
   lastVisitedPageData(offsetRangeJson: string, scrollY: number, scrollX: number): void;
+  /** `jumptolastVisitedPage`: the page number of the last-visited position. */
   loadlastVisitedPage(page: number): void;
+  /** `jumptolastVisitedPage`: the page may be shown now. */
   WebVisibility(): void;
+  /** The chapter's page count. */
   pageCount(count: number): void;
+  /** The page count again, sent before `pageCount`. */
   jsError(count: number): void;
+  /** Turning past the last screen: the host opens the next chapter. */
   NextChapter(): void;
+  /** Turning before the first screen: the host opens the previous chapter. */
   PrevChapter(): void;
+  /** `restorePagePosition`: the vertical scroll offset and the body's offset left. */
   restorePagePosition(scrollY: number, bodyOffsetLeft: number): void;
+  /** `scaleContentToContainerSize`: the scale applied. */
   scaleValueForFixedLayout(scale: number): void;
+  /** `scrollinHorizontal` of the reader engine: a page number. */
   onScrollInHorizantal(page: number): void;
+  /** `scrollinHorizontalForToc` of the reader engine: a page number. */
   onScrollHorizantal(page: number): void;
 }
 

@@ -1,4 +1,7 @@
-// The operations that the measuring page publishes on window, by the names the host calls.
+// The operations that the measuring page publishes on window, by the names the host calls. Most are the
+// reader engine's own, documented there; the counts go to ReflowablePageFragment, the page's load and the
+// end of a layout to ReflowablePlayerView.
+
 import type {
   CfiOperations,
   DocumentDetailsOperations,
@@ -10,6 +13,7 @@ import type {
   ReaderRoutines,
   SelectionOperations,
 } from "./reader-operations.ts";
+import type { TextSizeClass } from "./settings-values.ts";
 
 export interface MeasureOperations
   extends Pick<
@@ -29,8 +33,16 @@ export interface MeasureOperations
     Pick<HighlightOperations, "renderHighlight" | "renderAllHighlight">,
     PageJumpOperations,
     Pick<CfiOperations, "getCFINodeString" | "getFirstVisibleNode" | "isInViewRect">,
-    ReaderRoutines {
-  setFontSizeonDummyWebview(className: string): void;
+    ReaderRoutines,
+    MeasureRoutines {
+  /** Puts the text size class on the root element; unlike `setFontSize` it reports nothing. */
+  setFontSizeonDummyWebview(className: TextSizeClass): void;
+  /**
+   * The rule-column layout as the reader page makes it, without the dividing line and the cover mark.
+   * @reports setPageCount(count, fileName)
+   * @reports setHorizontalPageCount(countBeforeFitting, fileName), when the object is present
+   * @reports ReflowablePlayerView.loadNextChapter(scrollX), when the object is present
+   */
   initHorizontalDirectionUpdate(
     isPortrait: boolean,
     isMobile: boolean,
@@ -39,7 +51,13 @@ export interface MeasureOperations
     spaceRequired: number,
     fileName: string,
   ): void;
+  /** Fits images and vector graphics to the screen; the page's load runs it. */
   updateimages(): void;
+  /** Fits tables; the page's load runs it. */
   updatetables(): void;
+}
+
+export interface MeasureRoutines {
+  /** The document's scrolling element. */
   bodyOrHtml(): Element;
 }

@@ -2,7 +2,6 @@
 // webkit.messageHandlers runs the host's everyday conversation, and the app's one message handler gets
 // every report in order with its arguments, exactly as an Android host's objects get them.
 import type { Page } from "@playwright/test";
-import type { IosBridgeMessage } from "../../src/host/ios-bridge.ts";
 import { openChapter } from "../support/host.ts";
 import { hostObjects } from "../support/host-objects.ts";
 import type { EngineName } from "../support/inject.ts";
@@ -15,7 +14,7 @@ const body =
 
 interface Host {
   evaluate(callText: string): Promise<unknown>;
-  messages(): Promise<IosBridgeMessage[]>;
+  messages(): Promise<Array<{ object: string; method: string; args: unknown[] }>>;
 }
 
 /** The reader selects "Ishmael. Some", the host asks for the range, highlights it and colours it. */
@@ -24,9 +23,7 @@ async function highlightRequest(page: Page, host: Host, engine: EngineName): Pro
     const text = document.querySelector("p")!.firstChild!;
     getSelection()!.setBaseAndExtent(text, 8, text, 21);
   });
-  await expect
-    .poll(async () => (await host.messages()).some((m) => m.method === "selectionRect"))
-    .toBe(true);
+  await expect.poll(async () => (await host.messages()).some((m) => m.method === "selectionRect")).toBe(true);
   await host.evaluate("getSelectionRange()");
   const range = (await host.messages()).find((m) => m.method === "selectionRange")!.args[0] as string;
   await host.evaluate(`addHighlight(${JSON.stringify(range)})`);
@@ -68,7 +65,11 @@ for (const { engine, object, first } of cases) {
     const androidPage = await browser.newPage();
     try {
       const android = await openChapter(androidPage, { markup: body, engine });
-      await highlightRequest(androidPage, { evaluate: (t) => androidPage.evaluate(t), messages: android.reports }, engine);
+      await highlightRequest(
+        androidPage,
+        { evaluate: (t) => androidPage.evaluate(t), messages: android.reports },
+        engine,
+      );
       expect(await android.reports()).toEqual(messages);
     } finally {
       await androidPage.close();
@@ -78,12 +79,15 @@ for (const { engine, object, first } of cases) {
 
 test("every bridge object of both hosts is defined with every method of the contract", async ({ page }) => {
   await openIosChapter(page, body, "reader");
-  const missing = await page.evaluate((objects) => {
-    const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
-    return Object.entries(objects).flatMap(([object, methods]) =>
-      methods.filter((m) => typeof w[object]?.[m] !== "function").map((m) => `${object}.${m}`),
-    );
-  }, hostObjects as Record<string, string[]>);
+  const missing = await page.evaluate(
+    (objects) => {
+      const w = window as unknown as Record<string, Record<string, unknown> | undefined>;
+      return Object.entries(objects).flatMap(([object, methods]) =>
+        methods.filter((m) => typeof w[object]?.[m] !== "function").map((m) => `${object}.${m}`),
+      );
+    },
+    hostObjects as Record<string, string[]>,
+  );
   expect(missing).toEqual([]);
 });
 
@@ -130,7 +134,9 @@ test("without the message handler every report is dropped quietly", async ({ pag
 
 test("a value with no message form arrives as null, the others as they were passed", async ({ page }) => {
   const ios = await openIosChapter(page, body, "reader");
-  await ios.evaluate('ReflowablePageFragment.heightToMoved(12.5, undefined); ptr.isBookMarkAvailable(true, "id-1")');
+  await ios.evaluate(
+    'ReflowablePageFragment.heightToMoved(12.5, undefined); ptr.isBookMarkAvailable(true, "id-1")',
+  );
   expect(await ios.messages()).toEqual([
     { object: "ReflowablePageFragment", method: "heightToMoved", args: [12.5, null] },
     { object: "ptr", method: "isBookMarkAvailable", args: [true, "id-1"] },

@@ -16,12 +16,21 @@ export interface IosChapter {
   evaluate(callText: string): Promise<unknown>;
 }
 
+export interface IosChapterOptions {
+  /** The package's dist/ to load the engine from; the project's own build when not given. */
+  dist?: string;
+  /** A stylesheet of the package, such as "Engine/Style.css". */
+  sheet?: string;
+}
+
 export async function openIosChapter(
   page: Page,
   body: string,
   engine: EngineName,
   answers?: IosBridgeAnswers,
+  options: IosChapterOptions = {},
 ): Promise<IosChapter> {
+  const base = options.dist ?? dist;
   await page.addInitScript((a) => {
     const w = window as unknown as Record<string, unknown>;
     if (a) w.bokvaraBridgeAnswers = a;
@@ -34,14 +43,18 @@ export async function openIosChapter(
       },
     };
   }, answers);
-  await page.addInitScript({ content: await readFile(join(dist, "Engine", "ios-bridge.js"), "utf8") });
+  await page.addInitScript({ content: await readFile(join(base, "Engine", "ios-bridge.js"), "utf8") });
   const dir = await mkdtemp(join(tmpdir(), "ios-chapter-"));
   page.once("close", () => void rm(dir, { recursive: true, force: true }));
   await mkdir(dir, { recursive: true });
   const file = join(dir, "chapter.xhtml");
   await writeFile(
     file,
-    injectEngine(fixtureChapter(body), { engineBase: `${pathToFileURL(dist).href}/`, engine }),
+    injectEngine(fixtureChapter(body), {
+      engineBase: `${pathToFileURL(base).href}/`,
+      engine,
+      sheet: options.sheet,
+    }),
   );
   await page.goto(pathToFileURL(file).href, { waitUntil: "load" });
   return {

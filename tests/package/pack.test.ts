@@ -131,7 +131,9 @@ test("an app written in TypeScript gets the host contract checked from the insta
     ),
   ).toBe("");
   // The allowed values are literal unions: a mode in other letter case does not type-check.
-  expect(await typeCheck(`${header}export const mode: Mode = "night";\n`)).toContain("is not assignable to type 'ReadingMode'");
+  expect(await typeCheck(`${header}export const mode: Mode = "night";\n`)).toContain(
+    "is not assignable to type 'ReadingMode'",
+  );
 });
 
 test("a chapter opened with the installed dist/ runs the engine and its stylesheet", async ({ page }) => {

@@ -541,9 +541,9 @@ export interface CfiHostOperations {
   /** @returns the CFI of the current screen's first place */
   getCFINodeString(isHrmode?: boolean): string | undefined;
   /**
-   * Scrolls to the CFI's place.
+   * Measures where the CFI's place is laid out; it does not scroll (`jumpToBookmarkWithCFI` does).
    * @param orientation - not used
-   * @param wantTop - measure to the place's top instead of its screen
+   * @param wantTop - the place's own top rather than its screen's
    * @returns the place's position (0 when the CFI does not resolve)
    */
   jumpToCFI(

@@ -91,7 +91,7 @@ export function operationsTable(): string {
   const contract = readContract();
   const missing: string[] = [];
   for (const e of contract.engines) {
-    for (const m of e.operations) {
+    for (const m of [...e.operations, ...e.routines]) {
       const gap = undocumented(e.title, m);
       if (gap) missing.push(gap);
     }

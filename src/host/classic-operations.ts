@@ -139,8 +139,11 @@ export interface ClassicPageHostFunctions {
 }
 
 export interface ClassicPageFunctionRoutines {
+  /** True when the element's class text holds the name as a whole word. */
   hasClass(element: Element, name: string): boolean;
+  /** Appends one space and the name to the element's class text, unless it has the class. */
   addClass(element: Element, name: string): void;
+  /** Replaces the class's first whole-word occurrence, with one white-space character each side, by a space. */
   removeClass(element: Element, name: string): void;
   /**
    * Brings an element into view as the host's reading direction asks; returns the element.

@@ -622,7 +622,7 @@ export interface BookmarkHostOperations {
   /**
    * Walks the saved bookmarks in order: CFI records by their CFI, the others by their offsets, up to the
    * first offset bookmark on screen; of several CFI bookmarks on screen only the topmost is reported.
-   * @param recordsJson - JSON list of saved bookmark records, or null (no report)
+   * @param recordsJson - JSON list of saved bookmark records; null reports nothing
    * @reports drawCFIBookmarkAtCurrentPosition(isOnScreen, cfi), per CFI record
    * @reports isBookMarkInScroll(isOnScreen, mlocalID), per offset record
    * @reports isBookMarkInScroll(false, 0), for an empty list

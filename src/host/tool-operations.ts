@@ -22,6 +22,7 @@ export interface ProtractorOperations {
   /**
    * Opens the protractor: a new placement without a start, or the earlier one that `encodedString` holds
    * (as the page's own answer gave it). Answers go through the tool answer channel (`getProtractorData`).
+   * @param start - `{ encodedString?, toolHolder? }`: the percent-encoded start record, the holder's selector
    */
   Protractor(start?: ProtractorStart): void;
   /** Opens the delete question, as the delete control does; its Yes sends the delete answer. */

@@ -167,9 +167,12 @@ function bridgeObjects(checker: ts.TypeChecker, sources: ts.SourceFile[], hostNa
   });
 }
 
-/** A host operation never takes or gives only a page object: such a member belongs in a Routines interface. */
+/**
+ * A host operation never needs a page object, which a call text cannot hold: a member that takes one (unless
+ * the host may leave it out) or gives one belongs in a Routines interface.
+ */
 function checkHostOperation(engine: string, op: ContractMethod): void {
-  const dom = op.parameters.find((p) => domType.test(p.type));
+  const dom = op.parameters.find((p) => !p.optional && domType.test(p.type));
   if (dom || domType.test(op.returns)) {
     throw new Error(
       `${engine}: ${op.name} takes or gives a page object (${dom ? dom.name : "its result"}); ` +

@@ -190,6 +190,11 @@ export interface MediaTapHostOperations {
   setReaderModeBackgroundColor(mode: ReadingMode): void;
   /** Sets the reading mode colour, then makes every image and table answer a double tap. */
   setClickEventForElementModal(mode: ReadingMode): void;
+  /**
+   * Closes the table popup, when one is open; its close sign calls it with the tap event, the host without.
+   * @reports modalPopupOpened(false)
+   */
+  closeModalPopup(event?: Event): void;
 }
 
 export interface MediaTapRoutines {
@@ -204,11 +209,6 @@ export interface MediaTapRoutines {
    * @reports onImageDoublerClick(tapJson, source, caption)
    */
   elementClickedImgTable(event: Event): void;
-  /**
-   * Closes the table popup; its close sign calls it.
-   * @reports modalPopupOpened(false)
-   */
-  closeModalPopup(event?: Event): void;
   /** The caption text of an image. */
   getCaptionOfImage(image: Element, doc?: Document): string;
 }

@@ -49,7 +49,7 @@ export interface ClassicSelectionOperations
 /** Link taps: the start-up rewrites the chapter's links to call these with the link element. */
 export interface ClassicTapRoutines {
   /**
-   * @returns false, so that the web view does not follow the link
+   * @returns true
    * @reports onLinkClick(isExternal, target)
    */
   onLinkClick(element: Element | null, target: string): boolean;
@@ -148,6 +148,7 @@ export interface ClassicPageFunctionRoutines {
   /**
    * Brings an element into view as the host's reading direction asks; returns the element.
    * @reports ReflowablePageFragment.getDirection(), once or twice, when the object is present
+   * @reports ReflowableViewPager.setCurrentPage(screenIndex), when the answer is "HORIZONTAL"
    */
   scrollToElement(element: Element): Element;
 }
@@ -229,8 +230,8 @@ export interface LastVisitedHostOperations {
   addlastVisitedAnchor(offsetRangeJson: string): void;
   /**
    * Returns to the last-visited marker, or to the top when the position is null.
-   * @reports WebVisibility()
-   * @reports loadlastVisitedPage(page), when the marker was found
+   * @reports WebVisibility(), when the position is null or its marker is found
+   * @reports loadlastVisitedPage(page), when the marker is found
    */
   jumptolastVisitedPage(offsetRangeJson: string | null, ishr?: boolean): void;
 }

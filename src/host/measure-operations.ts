@@ -38,9 +38,9 @@ export interface MeasureOperations
   /** Puts the text size class on the root element; unlike `setFontSize` it reports nothing. */
   setFontSizeonDummyWebview(className: TextSizeClass): void;
   /**
-   * The rule-column layout as the reader page makes it, without the dividing line and the cover mark.
-   * @reports setPageCount(count, fileName)
-   * @reports setHorizontalPageCount(countBeforeFitting, fileName), when the object is present
+   * The rule-column layout as the reader page makes it, without the dividing line and the cover mark, then
+   * the image and table fitting; it sends no count (`getPages` does).
+   * @param fileName - not used
    * @reports ReflowablePlayerView.loadNextChapter(scrollX), when the object is present
    */
   initHorizontalDirectionUpdate(

@@ -494,10 +494,11 @@ export interface ReadAloudOperations {
   /** @reports getElementState(isInView), when the word exists */
   isElementInView(id: string): void;
   /**
-   * Turns the pager to the word's page.
+   * Turns the pager to the word's page, in paged reading (in vertical reading it does nothing).
    * @param word - the word's id, or its element
-   * @reports heightToMoved(top, unit), in paged reading
-   * @reports ReflowableWebViewPager.setAudioCurrentPage(index), landscape on a tablet
+   * @reports ReflowableViewPager.setAudioCurrentPage(page), one page to a screen, when the word lies past the next page
+   * @reports ReflowableWebViewPager.setAudioCurrentPage(index), two pages to a screen
+   * @reports heightToMoved(top, unit)
    */
   jumpToAudioElm(
     word: Element | string,
@@ -505,7 +506,7 @@ export interface ReadAloudOperations {
     isOreientationPortrait: boolean,
     isMobile: boolean,
   ): void;
-  /** @reports ReflowableViewPager.setAudioCurrentPage(page), the page after the current one */
+  /** @reports ReflowableViewPager.setAudioCurrentPage(page), the page after the current one, in paged reading */
   jumpCurrentPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): void;
   /** @returns the current page number */
   getCurrentAudioPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): number;

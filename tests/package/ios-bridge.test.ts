@@ -142,3 +142,14 @@ test("a value with no message form arrives as null, the others as they were pass
     { object: "ptr", method: "isBookMarkAvailable", args: [true, "id-1"] },
   ]);
 });
+
+test("the measuring page reports its load and its layout to ReflowablePlayerView", async ({ page }) => {
+  const ios = await openIosChapter(page, body, "measure");
+  await ios.evaluate('initHorizontalDirectionUpdate(true, true, false, false, 0, "chapter.xhtml")');
+  await ios.evaluate('getPages("chapter.xhtml")');
+  expect((await ios.messages()).map((m) => [`${m.object}.${m.method}`, m.args])).toEqual([
+    ["ReflowablePlayerView.onDocLoaded", []],
+    ["ReflowablePlayerView.loadNextChapter", [0]],
+    ["ReflowablePageFragment.setPageCount", [1, "chapter.xhtml"]],
+  ]);
+});

@@ -10,6 +10,7 @@ import type {
   FontFamilyClass,
   FontSizeClass,
   LineHeightClass,
+  ReadingDirection,
   ReadingMode,
   ReadingModeClass,
   TextSizeClass,
@@ -299,11 +300,10 @@ export interface PageNumberOperations {
 
 export interface PageJumpOperations {
   /**
-   * Moves to the end of the chapter.
-   * @param direction - "VERTICAL" or "HORIZONTAL"
-   * @reports ReflowableViewPager.setPageToLast(), in paged reading
+   * Moves to the end of the chapter; another direction text does nothing.
+   * @reports ReflowableViewPager.setPageToLast(), with "HORIZONTAL"
    */
-  scrollToLast(direction: string): void;
+  scrollToLast(direction: ReadingDirection): void;
   /**
    * Marks the range and moves to its page.
    * @param rangeOffset - OffsetRange as JSON text

@@ -2,7 +2,7 @@
 // engines compare them exactly (letter case included); a value outside a list is the documented quiet case
 // of its operation, never an error.
 
-/** The reading direction the host answers `getDirection` with. */
+/** The reading direction: the host's answer to `getDirection`, and the argument of `scrollToLast`. */
 export type ReadingDirection = "VERTICAL" | "HORIZONTAL";
 
 /** Reading mode of `changeMode`, `setDocumentBodyMode`, `setReaderModeBackgroundColor`. */

@@ -3,9 +3,9 @@
 
 /** Every report of a classic chapter page except the long-press selection. */
 export interface ClassicPtr {
-  /** The classic page has loaded. */
+  /** The classic page has loaded; again after every resize, with the page measured anew. */
   onPageLoaded(): void;
-  /** The reader flung the page. */
+  /** The page scrolled (every scroll event; the selection is cleared first). */
   onFlingCalled(): void;
   /** A tapped link: isExternal for tel: and mailto: links, and the link's target. */
   onLinkClick(isExternal: boolean, target: string): void;

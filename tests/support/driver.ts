@@ -19,6 +19,8 @@ export interface Driver {
   /** Sets the web view's inner size; answers the size it really has (a window may not shrink that far). */
   setViewport(size: ViewportSize): Promise<ViewportSize>;
   goto(url: string): Promise<void>;
+  /** Loads the page again from its file, as the host reopens a chapter. */
+  reload(): Promise<void>;
   /**
    * Runs a function in the page with one JSON argument and answers its JSON result. The function's text is
    * sent, so it may use nothing from the test's scope but its argument.
@@ -44,6 +46,10 @@ export class PlaywrightDriver implements Driver {
 
   async goto(url: string): Promise<void> {
     await this.page.goto(url, { waitUntil: "load" });
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload({ waitUntil: "load" });
   }
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {

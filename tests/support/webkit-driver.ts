@@ -143,6 +143,10 @@ export class WebKitDriver implements Driver {
     await this.session.send("POST", "/url", { url });
   }
 
+  async reload(): Promise<void> {
+    await this.session.send("POST", "/refresh", {});
+  }
+
   async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     // The answer travels as JSON text, so undefined and non-JSON values come back as Playwright gives them:
     // undefined stays undefined.

@@ -1,10 +1,11 @@
 // The long press: the word at the touch point, a run of one script grown from a single character, the
 // handle bounds in their host form, and the serialised range.
-import type { Driver } from "../support/driver.ts";
+
 import { asciiKind, kindOfCharacter, kindOfText } from "../../src/classic/char-kind.ts";
 import { formatHandleBounds } from "../../src/classic/long-press.ts";
 import { rangePart } from "../../src/classic/selection-serializer.ts";
 import { expect, test } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
 import { openClassicOn } from "./classic-page.ts";
 
 test("character kinds follow the script of each character", () => {
@@ -59,7 +60,9 @@ async function longPress(driver: Driver, at: { x: number; y: number }) {
 }
 
 test.describe("long press", () => {
-  test("a long press on an English word selects the word and reports it to TextSelection", async ({ driver }) => {
+  test("a long press on an English word selects the word and reports it to TextSelection", async ({
+    driver,
+  }) => {
     const chapter = await openClassicOn(driver, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
     await driver.evaluate(() => window.scrollTo(0, 120));
     // Every scroll clears the selection: let the scroll event pass first.
@@ -79,7 +82,9 @@ test.describe("long press", () => {
     ).toEqual([null, null]);
   });
 
-  test("one character of a run of five of one kind in one text node selects the whole run", async ({ driver }) => {
+  test("one character of a run of five of one kind in one text node selects the whole run", async ({
+    driver,
+  }) => {
     const chapter = await openClassicOn(driver, {
       book: "jlreq-in-japanese",
       file: "OEBPS/xhtml/basics_of_japanese_composition.xhtml",
@@ -108,7 +113,9 @@ test.describe("long press", () => {
     }
   });
 
-  test("the handle bounds of a one-line selection stand on the line's bottom at both ends", async ({ driver }) => {
+  test("the handle bounds of a one-line selection stand on the line's bottom at both ends", async ({
+    driver,
+  }) => {
     const chapter = await openClassicOn(driver, {
       markup:
         '<div style="height:900px"></div><p id="line" style="font-size:20px;line-height:30px;margin:0">call me Ishmael now</p>' +
@@ -136,7 +143,9 @@ test.describe("long press", () => {
     expect(left).toBeCloseTo(expected.left, 0);
     expect(right).toBeCloseTo(expected.right, 0);
     // The split text nodes stay split, the text is unchanged.
-    expect(await driver.evaluate(() => document.querySelector("#line")!.textContent)).toBe("call me Ishmael now");
+    expect(await driver.evaluate(() => document.querySelector("#line")!.textContent)).toBe(
+      "call me Ishmael now",
+    );
   });
 
   test("a long press before any startTouch, or off the text, does nothing", async ({ driver }) => {

@@ -99,7 +99,9 @@ function run(chapter: CrossChapter, list: Command[]) {
 
 for (const [book, file] of chapters) {
   test.describe(`${book} ${file}`, () => {
-    test("no sequence of highlight operations changes the page text; clearing every key restores it", async ({ driver }) => {
+    test("no sequence of highlight operations changes the page text; clearing every key restores it", async ({
+      driver,
+    }) => {
       const chapter = await openChapterOn(driver, { book, file });
       const length = (await chapter.pageText()).length;
       await fc.assert(
@@ -112,7 +114,9 @@ for (const [book, file] of chapters) {
       );
     });
 
-    test("a batch draws what the single operations draw, and wraps the segments of each range", async ({ driver }) => {
+    test("a batch draws what the single operations draw, and wraps the segments of each range", async ({
+      driver,
+    }) => {
       const chapter = await openChapterOn(driver, { book, file });
       const length = (await chapter.pageText()).length;
       const record = fc.record({

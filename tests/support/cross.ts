@@ -28,6 +28,15 @@ export interface CrossChapterOptions extends ChapterOptions {
    * are the same on every machine and in both engines.
    */
   pinFont?: boolean;
+  /** Runs the page on a fake clock from time 0, which the test advances with the chapter's clock. */
+  clock?: boolean;
+}
+
+export interface PageClock {
+  /** Advances the clock, running every timer that falls due on the way. */
+  runFor(ms: number): Promise<void>;
+  /** Advances the clock to a time, running the timers due until then. */
+  pauseAt(time: number): Promise<void>;
 }
 
 export interface CrossChapter {
@@ -40,6 +49,9 @@ export interface CrossChapter {
   reportsOf(method: string): Promise<unknown[][]>;
   clearReports(): Promise<void>;
   pageText(): Promise<string>;
+  clock: PageClock;
+  /** A click at the centre of the first element the selector finds, where a person would click. */
+  clickOn(selector: string): Promise<void>;
 }
 
 const fontsDir = pathToFileURL(join(root, "tests", "support", "fonts")).href;
@@ -79,9 +91,12 @@ export async function openChapterOn(
     direction: options.direction ?? "VERTICAL",
   };
   await writeFile(join(dir, "page-start.js"), pageStart(config));
+  const script = (file: string) =>
+    `<script type="text/javascript" src="${pathToFileURL(file).href}"></script>`;
   let first =
-    `<script type="text/javascript" src="${pathToFileURL(join(dir, "page-start.js")).href}"></script>` +
-    `<script type="text/javascript" src="${pathToFileURL(join(harness, "fake-host.js")).href}"></script>`;
+    script(join(dir, "page-start.js")) +
+    (options.clock ? script(join(harness, "page-clock.js")) : "") +
+    script(join(harness, "fake-host.js"));
   if (options.pinFont) {
     await writeFile(join(dir, "pinned-font.css"), pinnedFontSheet());
     first += `<link rel="stylesheet" type="text/css" href="${pathToFileURL(join(dir, "pinned-font.css")).href}"/>`;
@@ -111,6 +126,28 @@ export async function openChapterOn(
       driver.evaluate(() => {
         (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
       }),
+    clock: {
+      runFor: (ms) =>
+        driver.evaluate((t) => {
+          (window as unknown as { __testClock: { tick(ms: number): void } }).__testClock.tick(t);
+        }, ms),
+      pauseAt: (time) =>
+        driver.evaluate((t) => {
+          const clock = (window as unknown as { __testClock: { now: number; tick(ms: number): void } })
+            .__testClock;
+          clock.tick(Math.max(0, t - clock.now));
+        }, time),
+    },
+    clickOn: async (selector) => {
+      const centre = await driver.evaluate((sel) => {
+        const element = document.querySelector(sel);
+        if (!element) throw new Error(`nothing matches ${sel}`);
+        element.scrollIntoView({ block: "nearest" });
+        const r = element.getClientRects()[0] ?? element.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }, selector);
+      await driver.click(centre);
+    },
     pageText: () =>
       driver.evaluate(() => {
         const walker = document.createTreeWalker(

@@ -31,6 +31,8 @@ export interface Driver {
   click(at: Point): Promise<void>;
   /** A mouse drag: pressed at the first point, moved through the others, released at the last. */
   drag(points: Point[]): Promise<void>;
+  /** The mouse wheel turned at a point, scrolling by deltaY pixels. */
+  wheel(at: Point, deltaY: number): Promise<void>;
   screenshot(): Promise<Buffer>;
 }
 
@@ -71,6 +73,11 @@ export class PlaywrightDriver implements Driver {
     await this.page.mouse.down();
     for (const p of rest) await this.page.mouse.move(p.x, p.y, { steps: 5 });
     await this.page.mouse.up();
+  }
+
+  async wheel(at: Point, deltaY: number): Promise<void> {
+    await this.page.mouse.move(at.x, at.y);
+    await this.page.mouse.wheel(0, deltaY);
   }
 
   screenshot(): Promise<Buffer> {

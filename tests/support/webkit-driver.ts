@@ -214,6 +214,28 @@ export class WebKitDriver implements Driver {
     ]);
   }
 
+  async wheel(at: Point, deltaY: number): Promise<void> {
+    await this.session.send("POST", "/actions", {
+      actions: [
+        {
+          type: "wheel",
+          id: "wheel",
+          actions: [
+            {
+              type: "scroll",
+              x: Math.round(at.x),
+              y: Math.round(at.y),
+              deltaX: 0,
+              deltaY,
+              duration: 0,
+              origin: "viewport",
+            },
+          ],
+        },
+      ],
+    });
+  }
+
   async screenshot(): Promise<Buffer> {
     return Buffer.from((await this.session.send("GET", "/screenshot")) as string, "base64");
   }

@@ -1,6 +1,8 @@
 // Helpers of the classic engine's tests: chapters opened with the classic engine (alone unless told
 // otherwise), and selections.
 import type { Page } from "@playwright/test";
+import { type CrossChapterOptions, openChapterOn } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
 import { type ChapterOptions, openChapter } from "../support/host.ts";
 
 export function openClassic(page: Page, options: ChapterOptions = {}) {
@@ -24,4 +26,9 @@ export async function select(page: Page, from: [string, number], to: [string, nu
     },
     [from, to] as const,
   );
+}
+
+/** The classic engine's chapter on either engine, for the cross-engine tests. */
+export function openClassicOn(driver: Driver, options: CrossChapterOptions = {}) {
+  return openChapterOn(driver, { ...options, engine: options.engine ?? "classic" });
 }

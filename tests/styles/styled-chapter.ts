@@ -1,7 +1,7 @@
 // Chapters opened under one of the reader stylesheets, with the settings' classes put on the elements
 // the settings put them on, and computed styles read back.
-import type { Page } from "@playwright/test";
-import { type ChapterOptions, openChapter } from "../support/host.ts";
+import { type CrossChapterOptions, openChapterOn } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
 
 export const reflowableSheets = [
   "Style.css",
@@ -15,16 +15,16 @@ export type SheetName = (typeof reflowableSheets)[number] | "EpubFixedStyle.css"
 export const chapter = { book: "accessible_epub_3", file: "EPUB/ch02.xhtml" } as const;
 
 export async function openStyled(
-  page: Page,
+  driver: Driver,
   sheet: SheetName | undefined,
-  options: ChapterOptions = chapter,
+  options: CrossChapterOptions = chapter,
 ) {
-  return openChapter(page, { ...options, sheet: sheet === undefined ? undefined : `Engine/${sheet}` });
+  return openChapterOn(driver, { ...options, sheet: sheet === undefined ? undefined : `Engine/${sheet}` });
 }
 
 /** A reading mode class as the settings set it: on the body, the root and every font and main element. */
-export function setMode(page: Page, mode: "dayMode" | "sepiaMode" | "nightMode"): Promise<void> {
-  return page.evaluate((m) => {
+export function setMode(driver: Driver, mode: "dayMode" | "sepiaMode" | "nightMode"): Promise<void> {
+  return driver.evaluate((m) => {
     const targets = [
       document.body,
       document.documentElement,
@@ -35,13 +35,13 @@ export function setMode(page: Page, mode: "dayMode" | "sepiaMode" | "nightMode")
 }
 
 /** Classes the settings put on the root element (text size, line height, alignment, font family). */
-export function setRootClass(page: Page, ...names: string[]): Promise<void> {
-  return page.evaluate((list) => document.documentElement.classList.add(...list), names);
+export function setRootClass(driver: Driver, ...names: string[]): Promise<void> {
+  return driver.evaluate((list) => document.documentElement.classList.add(...list), names);
 }
 
 /** Inserts markup at the start of the first element matching the selector; gives nothing back. */
-export function insert(page: Page, selector: string, markup: string): Promise<void> {
-  return page.evaluate(
+export function insert(driver: Driver, selector: string, markup: string): Promise<void> {
+  return driver.evaluate(
     ([sel, html]) => {
       const host = document.querySelector(sel);
       if (!host) throw new Error(`no ${sel} in the chapter`);
@@ -58,16 +58,20 @@ export function insert(page: Page, selector: string, markup: string): Promise<vo
 
 /** Computed values of some properties of the first element matching the selector. */
 export function computed(
-  page: Page,
+  driver: Driver,
   selector: string,
   properties: string[],
 ): Promise<Record<string, string>> {
-  return page.evaluate(
+  return driver.evaluate(
     ([sel, props]) => {
       const el = document.querySelector(sel);
       if (!el) throw new Error(`no ${sel} in the chapter`);
       const style = getComputedStyle(el);
-      return Object.fromEntries(props.map((p) => [p, style.getPropertyValue(p)]));
+      // WebKit knows user-select only by its prefixed name.
+      const value = (p: string) =>
+        style.getPropertyValue(p) ||
+        (p === "user-select" ? style.getPropertyValue("-webkit-user-select") : "");
+      return Object.fromEntries(props.map((p) => [p, value(p)]));
     },
     [selector, properties] as const,
   );

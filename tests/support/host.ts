@@ -12,7 +12,7 @@ import { classicHostObjects, type FakeHostConfig, type HostCall, hostObjects } f
 import { type EngineName, fixtureChapter, injectEngine } from "./inject.ts";
 
 export const booksDir = join(root, "samples", "books");
-const engineBase = `${pathToFileURL(dist).href}/`;
+export const engineBase = `${pathToFileURL(dist).href}/`;
 
 export type ChapterType = "application/xhtml+xml" | "text/html";
 
@@ -45,7 +45,7 @@ export interface Chapter {
   pageText(): Promise<string>;
 }
 
-function chapterMarkup(options: ChapterOptions): Promise<string> {
+export function chapterMarkup(options: ChapterOptions): Promise<string> {
   if (options.markup !== undefined) {
     const whole = /^\s*(<\?xml|<!doctype|<html)/i.test(options.markup);
     return Promise.resolve(whole ? options.markup : fixtureChapter(options.markup));
@@ -67,7 +67,24 @@ async function placeChapter(
 ): Promise<string> {
   const dir = await mkdtemp(join(tmpdir(), "chapter-"));
   page.once("close", () => void rm(dir, { recursive: true, force: true }));
+  return placeChapterIn(dir, options, markup, type);
+}
+
+/** Places the chapter in a folder of its own; the caller removes the folder when the page is done. */
+export async function placeChapterIn(
+  dir: string,
+  options: ChapterOptions,
+  markup: string,
+  type: ChapterType,
+): Promise<string> {
   const ending = type === "text/html" ? ".html" : ".xhtml";
+  // WebKit goes by the content, not the name: a file that opens with an XML declaration or whose root is in
+  // the XHTML namespace opens as XHTML. A host that serves a chapter as HTML serves neither.
+  if (type === "text/html") {
+    markup = markup
+      .replace(/^\s*<\?xml[^>]*\?>\s*/, "")
+      .replace(/(<html\b[^>]*?)\s+xmlns="http:\/\/www\.w3\.org\/1999\/xhtml"/, "$1");
+  }
   if (options.markup !== undefined || !options.book || !options.file) {
     const file = join(dir, "fixtures", `chapter${ending}`);
     await mkdir(dirname(file), { recursive: true });
@@ -94,7 +111,7 @@ async function placeChapter(
  * A classic host exposes none of the reader host's objects. A reader page keeps the classic ones: some
  * reader operations report to the classic host's ptr.
  */
-function otherHostsObjects(engine: EngineName): string[] {
+export function otherHostsObjects(engine: EngineName): string[] {
   if (engine !== "classic" && engine !== "classicTwoPage") return [];
   return Object.keys(hostObjects).filter((name) => !classicHostObjects.includes(name));
 }

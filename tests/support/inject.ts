@@ -20,6 +20,8 @@ export interface Injection {
   sheet?: string;
   /** Scripts to run before the engine (the playground's fake host). */
   before?: string[];
+  /** Markup put at the start of the head, ahead of the chapter's own scripts (a fake host, a pinned font). */
+  first?: string;
 }
 
 function escapeAttribute(text: string): string {
@@ -42,6 +44,7 @@ export function injectEngine(markup: string, injection: Injection): string {
     );
   }
   const block = tags.join("\n");
+  if (injection.first) markup = atHeadStart(markup, injection.first);
   const headEnd = /<\/head\s*>/i.exec(markup);
   if (headEnd) return markup.slice(0, headEnd.index) + block + "\n" + markup.slice(headEnd.index);
   const htmlStart = /<html\b[^>]*>/i.exec(markup);
@@ -50,6 +53,18 @@ export function injectEngine(markup: string, injection: Injection): string {
     return markup.slice(0, at) + `<head>${block}</head>` + markup.slice(at);
   }
   return block + markup;
+}
+
+function atHeadStart(markup: string, first: string): string {
+  const headStart = /<head\b[^>]*>/i.exec(markup);
+  if (headStart) {
+    const at = headStart.index + headStart[0].length;
+    return markup.slice(0, at) + first + markup.slice(at);
+  }
+  const htmlStart = /<html\b[^>]*>/i.exec(markup);
+  if (!htmlStart) return first + markup;
+  const at = htmlStart.index + htmlStart[0].length;
+  return markup.slice(0, at) + `<head>${first}</head>` + markup.slice(at);
 }
 
 /** A small XHTML chapter around a body's markup, for fixtures. */

@@ -1,6 +1,6 @@
 // Font family classes: which elements take a face, which keep theirs, and that a face whose app asset is
 // missing draws in its fallback family.
-import { expect, test } from "../support/test.ts";
+import { expect, test } from "../support/cross.ts";
 import {
   computed,
   insert,
@@ -13,8 +13,8 @@ import {
 const prose = { book: "moby-dick", file: "OPS/chapter_001.xhtml" };
 
 /** Width of a run of text drawn in the family, measured in the page. */
-function widthIn(page: import("@playwright/test").Page, family: string): Promise<number> {
-  return page.evaluate(async (f) => {
+function widthIn(driver: import("../support/driver.ts").Driver, family: string): Promise<number> {
+  return driver.evaluate(async (f) => {
     const probe = document.createElement("span");
     probe.style.cssText = `font-family: ${f} !important; font-size: 40px !important; position: absolute`;
     probe.textContent = "Mmmwiiil 0123 Ishmael";
@@ -37,45 +37,45 @@ test.describe("font family classes of the reader settings", () => {
     ["lucida", '"Comic Sans MS", cursive', undefined, "cursive"],
   ];
   for (const sheet of readerSheets) {
-    test(sheet, async ({ page }) => {
-      await openStyled(page, sheet, prose);
+    test(sheet, async ({ driver }) => {
+      await openStyled(driver, sheet, prose);
       // Faces given by the book's own stylesheet, which comes before the injected sheet.
-      await page.evaluate(() => {
+      await driver.evaluate(() => {
         const style = document.createElementNS("http://www.w3.org/1999/xhtml", "style");
         style.textContent =
           ".book-icon-star { font-family: BookIcons } .bokvaranote-class { font-family: NoteIcons }";
         document.head.prepend(style);
       });
       await insert(
-        page,
+        driver,
         "section p",
         '<span id="icon" class="book-icon-star">*</span><span id="note" class="bokvaranote-class">V</span>',
       );
       for (const [name, family, iconKept, fallback] of cases) {
-        await page.evaluate((n) => document.documentElement.setAttribute("class", n), name);
-        expect((await computed(page, "section p", ["font-family"]))["font-family"], name).toBe(family);
-        expect((await computed(page, "#note", ["font-family"]))["font-family"], name).toBe("NoteIcons");
-        expect((await computed(page, "#icon", ["font-family"]))["font-family"], name).toBe(
+        await driver.evaluate((n) => document.documentElement.setAttribute("class", n), name);
+        expect((await computed(driver, "section p", ["font-family"]))["font-family"], name).toBe(family);
+        expect((await computed(driver, "#note", ["font-family"]))["font-family"], name).toBe("NoteIcons");
+        expect((await computed(driver, "#icon", ["font-family"]))["font-family"], name).toBe(
           iconKept ? "BookIcons" : family,
         );
         // The app's files are not on this machine: the text must draw as its fallback family does.
-        expect(await widthIn(page, family), `${name} falls back`).toBeCloseTo(
-          await widthIn(page, fallback),
+        expect(await widthIn(driver, family), `${name} falls back`).toBeCloseTo(
+          await widthIn(driver, fallback),
           1,
         );
       }
-      await page.evaluate(() => document.documentElement.setAttribute("class", "bokvara"));
-      expect((await computed(page, "#note", ["font-family"]))["font-family"]).toBe("bokvararead");
+      await driver.evaluate(() => document.documentElement.setAttribute("class", "bokvara"));
+      expect((await computed(driver, "#note", ["font-family"]))["font-family"]).toBe("bokvararead");
       // Code keeps its monospace face under every family class.
-      await insert(page, "section p", '<code id="code">x</code>');
-      await setRootClass(page, "georgia");
-      expect((await computed(page, "#code", ["font-family"]))["font-family"]).toBe("monospace");
+      await insert(driver, "section p", '<code id="code">x</code>');
+      await setRootClass(driver, "georgia");
+      expect((await computed(driver, "#code", ["font-family"]))["font-family"]).toBe("monospace");
     });
   }
 });
 
 test("the named fonts of the classic settings reach the element and its running text in every reflowable sheet", async ({
-  page,
+  driver,
 }) => {
   const cases: Array<[string, string, string]> = [
     ["andada", "andada, sans-serif", "sans-serif"],
@@ -84,16 +84,16 @@ test("the named fonts of the classic settings reach the element and its running 
     ["raleway", "raleway, sans-serif", "sans-serif"],
   ];
   for (const sheet of reflowableSheets) {
-    await openStyled(page, sheet, prose);
+    await openStyled(driver, sheet, prose);
     for (const [name, family, fallback] of cases) {
-      await page.evaluate((n) => document.body.setAttribute("class", n), name);
+      await driver.evaluate((n) => document.body.setAttribute("class", n), name);
       for (const selector of ["body", "section p", "section p span"]) {
-        expect((await computed(page, selector, ["font-family"]))["font-family"], `${sheet} ${name}`).toBe(
+        expect((await computed(driver, selector, ["font-family"]))["font-family"], `${sheet} ${name}`).toBe(
           family,
         );
       }
-      expect(await widthIn(page, family), `${sheet} ${name} falls back`).toBeCloseTo(
-        await widthIn(page, fallback),
+      expect(await widthIn(driver, family), `${sheet} ${name} falls back`).toBeCloseTo(
+        await widthIn(driver, fallback),
         1,
       );
     }

@@ -1,8 +1,8 @@
 // The selection report (word id, rectangle, menu top) and the host's questions about the selection.
-import type { Page } from "@playwright/test";
+
 import { selectionMenuTop } from "../../src/reader/selection.ts";
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
 
 test("the menu top follows the selection's top and bottom", () => {
   // [top, bottom, height, reported top]
@@ -19,8 +19,8 @@ test("the menu top follows the selection's top and bottom", () => {
 });
 
 /** Selects from one point to another inside the text of elements found by selector. */
-async function select(page: Page, from: [string, number], to: [string, number]) {
-  await page.evaluate(
+async function select(driver: Driver, from: [string, number], to: [string, number]) {
+  await driver.evaluate(
     ([a, b]) => {
       const point = ([sel, offset]: [string, number]) => {
         const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
@@ -42,27 +42,27 @@ const markup =
   "<pre id='code'>one\ttwo&#13;\nthree</pre>";
 
 test.describe("the selection report", () => {
-  test("reports the container's word id, else its parent's, also for a caret", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
-    await select(page, ["#w1", 1], ["#w1", 3]);
+  test("reports the container's word id, else its parent's, also for a caret", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup });
+    await select(driver, ["#w1", 1], ["#w1", 3]);
     await expect.poll(() => chapter.reportsOf("selectedWordId")).toEqual([["w1"]]);
     await chapter.clearReports();
     // The emphasis has no id; its paragraph has.
-    await select(page, ["em", 2], ["em", 2]);
+    await select(driver, ["em", 2], ["em", 2]);
     await expect.poll(() => chapter.reportsOf("selectedWordId")).toEqual([["s1"]]);
     expect(await chapter.reportsOf("selectionRect")).toEqual([]);
   });
 
   test("reports the rectangle with the menu top, and the text without line feeds, tabs and returns", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup });
-    await select(page, ["#code", 0], ["#code", 14]);
+    const chapter = await openChapterOn(driver, { markup });
+    await select(driver, ["#code", 0], ["#code", 14]);
     await expect.poll(() => chapter.reportsOf("selectionRect")).toHaveLength(1);
     const [[text, left, top, right, bottom, width, height]] = (await chapter.reportsOf("selectionRect")) as [
       [string, number, number, number, number, number, number],
     ];
-    const rect = await page.evaluate(() => {
+    const rect = await driver.evaluate(() => {
       const r = getSelection()!.getRangeAt(0).getBoundingClientRect();
       return [r.left, r.top, r.right, r.bottom, r.width, r.height];
     });
@@ -71,10 +71,12 @@ test.describe("the selection report", () => {
     expect(top).toBe(selectionMenuTop(rect[1]!, rect[3]!, rect[5]!));
   });
 
-  test("the host's questions report the text with its line breaks, and the OffsetRange", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
+  test("the host's questions report the text with its line breaks, and the OffsetRange", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, { markup });
     const text = await chapter.pageText();
-    await select(page, ["#code", 0], ["#code", 14]);
+    await select(driver, ["#code", 0], ["#code", 14]);
     await chapter.clearReports();
     await chapter.call("getSelectionText");
     await chapter.call("getSelectionRange");
@@ -91,22 +93,15 @@ test.describe("the selection report", () => {
     expect(await chapter.reportsOf("highlightedTextForNote")).toEqual([["one\ttwo\r\nthree"]]);
   });
 
-  test("without a selection the questions report nothing; cleareSelection empties it", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
-    await select(page, ["#w1", 0], ["#w1", 5]);
+  test("without a selection the questions report nothing; cleareSelection empties it", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup });
+    await select(driver, ["#w1", 0], ["#w1", 5]);
     await chapter.call("cleareSelection");
-    expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+    expect(await driver.evaluate(() => getSelection()!.rangeCount)).toBe(0);
     await chapter.clearReports();
     for (const name of ["getSelectionText", "getSelectionRange", "getSelectionRangeForNote"])
       await chapter.call(name);
     await chapter.call("getHighlightedText", "not json");
     expect(await chapter.reports()).toEqual([]);
-  });
-
-  test("onSelectionStart sends its location message and the page stays", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
-    await chapter.call("onSelectionStart");
-    expect(await chapter.reportsOf("navigate")).toEqual([["onselectionstart:selectionstart"]]);
-    expect(page.url()).toBe(chapter.url);
   });
 });

@@ -1,9 +1,9 @@
 // Reader settings: classes on the elements each setting names, the side margins, relative font sizes and
 // added rules, and the note re-placement the host is asked for.
-import type { Page } from "@playwright/test";
+
 import { emForm } from "../../src/reader/settings.ts";
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { addStyleTag, expect, openChapterOn, test } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
 
 const markup =
   '<main><p>Call me <font color="red">Ishmael</font>.</p></main><div><p id="p9" style="font-size:9pt">small</p>' +
@@ -11,8 +11,8 @@ const markup =
   '<span id="pct" style="font-size:120%">pct</span></div>';
 
 /** The class attribute of the body, the root, every font and every main element. */
-function classes(page: Page) {
-  return page.evaluate(() => ({
+function classes(driver: Driver) {
+  return driver.evaluate(() => ({
     body: document.body.getAttribute("class"),
     root: document.documentElement.getAttribute("class"),
     font: document.querySelector("font")!.getAttribute("class"),
@@ -22,43 +22,45 @@ function classes(page: Page) {
 
 test.describe("classes", () => {
   test("reading mode: the last mode wins on body, root, font and main; other letter case matches nothing", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup });
+    const chapter = await openChapterOn(driver, { markup });
     await chapter.call("changeMode", "Night");
     await chapter.call("changeMode", "Sepia");
     await chapter.call("changeMode", "night");
     await chapter.call("changeMode", "DAY");
-    for (const value of Object.values(await classes(page))) {
+    for (const value of Object.values(await classes(driver))) {
       expect(value).toContain("sepiaMode");
       expect(value).not.toContain("nightMode");
     }
     expect(await chapter.reports()).toEqual([]);
   });
 
-  test("the body's mode replaces its whole class attribute; the root keeps its classes", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
+  test("the body's mode replaces its whole class attribute; the root keeps its classes", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, { markup });
     await chapter.call("setReaderFont", "largeFont", false);
     await chapter.call("setDocumentBodyMode", "Night");
     await chapter.call("setDocumentBodyMode", "night");
-    const { body, root } = await classes(page);
+    const { body, root } = await classes(driver);
     expect(body).toBe("nightMode");
     expect(root).toContain("largeFont");
   });
 
-  test("font size classes go on body, root and every font element; the last one wins", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
+  test("font size classes go on body, root and every font element; the last one wins", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup });
     await chapter.call("setReaderFont", "smallFont", true);
     await chapter.call("changeFont", "xxLargeFont", "Day");
-    const all = await classes(page);
+    const all = await classes(driver);
     for (const key of ["body", "root", "font"] as const) expect(all[key]!.trim()).toBe("xxLargeFont");
     expect(all.main).toBeNull();
   });
 
-  test("root-only settings: text size, family, line height and alignment", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
+  test("root-only settings: text size, family, line height and alignment", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup });
     const root = () =>
-      page.evaluate(() => document.documentElement.getAttribute("class")!.trim().split(/\s+/));
+      driver.evaluate(() => document.documentElement.getAttribute("class")!.trim().split(/\s+/));
     await chapter.call("setFontSize", "textSizeTwo");
     await chapter.call("setFontSize", "textSizeFour");
     await chapter.call("changeReaderFontFamily", "courier");
@@ -78,7 +80,7 @@ test.describe("classes", () => {
       ["1", ["alignLeft"]],
     ];
     for (const [value, expected] of alignments) {
-      await page.evaluate(`setAlignment(${JSON.stringify(value)})`);
+      await driver.evaluateText(`setAlignment(${JSON.stringify(value)})`);
       expect(
         (await root()).filter((c) => c.startsWith("align")),
         String(value),
@@ -86,33 +88,34 @@ test.describe("classes", () => {
     }
   });
 
-  test("without ReflowablePageFragment text size still applies and nothing is reported", async ({ page }) => {
-    const chapter = await openChapter(page, { markup, absent: ["ReflowablePageFragment"] });
+  test("without ReflowablePageFragment text size still applies and nothing is reported", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, { markup, absent: ["ReflowablePageFragment"] });
     await chapter.call("setFontSize", "textSizeThree");
     await chapter.call("setLineHeight", "heightLevel1");
-    expect(await page.evaluate(() => document.documentElement.className.trim().split(/\s+/).sort())).toEqual([
-      "heightLevel1",
-      "textSizeThree",
-    ]);
+    expect(
+      await driver.evaluate(() => document.documentElement.className.trim().split(/\s+/).sort()),
+    ).toEqual(["heightLevel1", "textSizeThree"]);
     expect(await chapter.reports()).toEqual([]);
   });
 });
 
 test("side margins replace the body's inline style, and the empty text gives the sheet's margins back", async ({
-  page,
+  driver,
 }) => {
-  const chapter = await openChapter(page, { markup });
-  await page.evaluate(() => document.body.setAttribute("style", "color: red;"));
+  const chapter = await openChapterOn(driver, { markup });
+  await driver.evaluate(() => document.body.setAttribute("style", "color: red;"));
   await chapter.call("setMargin", 20);
-  expect(await page.evaluate(() => document.body.getAttribute("style"))).toBe(
+  expect(await driver.evaluate(() => document.body.getAttribute("style"))).toBe(
     "margin-Left:20px !important;margin-Right:20px !important",
   );
-  expect(await page.evaluate(() => getComputedStyle(document.body).marginLeft)).toBe("20px");
-  await page.evaluate(() => {
+  expect(await driver.evaluate(() => getComputedStyle(document.body).marginLeft)).toBe("20px");
+  await driver.evaluate(() => {
     document.body.style.color = "blue";
   });
   await chapter.call("setMargin", "");
-  expect(await page.evaluate(() => document.body.getAttribute("style"))).toBe("color: blue;");
+  expect(await driver.evaluate(() => document.body.getAttribute("style"))).toBe("color: blue;");
   await chapter.call("setMargin", 0);
   expect(await chapter.reportsOf("updateNotesPosition")).toEqual([[], [], []]);
 });
@@ -131,11 +134,11 @@ test.describe("relative font sizes", () => {
     for (const [size, expected] of cases) expect(emForm(size), size).toBe(expected);
   });
 
-  test("inline sizes become em, other elements take their computed size in em", async ({ page }) => {
-    const chapter = await openChapter(page, { markup });
-    await page.addStyleTag({ content: "html { font-size: 16px } div { font-size: 16px }" });
+  test("inline sizes become em, other elements take their computed size in em", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup });
+    await addStyleTag(driver, "html { font-size: 16px } div { font-size: 16px }");
     await chapter.call("updateAllTagsFontSize");
-    const sizes = await page.evaluate(() =>
+    const sizes = await driver.evaluate(() =>
       Object.fromEntries(
         [
           ["root", document.documentElement],
@@ -162,16 +165,16 @@ test.describe("relative font sizes", () => {
 });
 
 test.describe("added rules", () => {
-  test("go to the page's first sheet as it was at injection", async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test("go to the page's first sheet as it was at injection", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, {
       markup:
         '<?xml version="1.0" encoding="UTF-8"?><html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title>' +
         "<style>p { color: rgb(1, 2, 3) }</style></head><body><p>text</p></body></html>",
     });
-    await page.addStyleTag({ content: "p { margin: 0 }" });
+    await addStyleTag(driver, "p { margin: 0 }");
     await chapter.call("addCSSRule", "p", "color: rgb(200, 0, 0)");
     await chapter.call("addCSSRule", "###", "color: red");
-    const seen = await page.evaluate(() => ({
+    const seen = await driver.evaluate(() => ({
       colour: getComputedStyle(document.querySelector("p")!).color,
       first: Array.from(document.styleSheets[0]!.cssRules, (r) => r.cssText),
     }));
@@ -181,26 +184,26 @@ test.describe("added rules", () => {
     });
   });
 
-  test("do nothing when the page had no sheet at injection", async ({ page }) => {
-    const chapter = await openChapter(page, { markup: "<p>text</p>" });
-    await page.addStyleTag({ content: "p { margin: 0 }" });
+  test("do nothing when the page had no sheet at injection", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup: "<p>text</p>" });
+    await addStyleTag(driver, "p { margin: 0 }");
     await chapter.call("addCSSRule", "p", "color: rgb(200, 0, 0)");
-    expect(await page.evaluate(() => document.styleSheets[0]!.cssRules.length)).toBe(1);
+    expect(await driver.evaluate(() => document.styleSheets[0]!.cssRules.length)).toBe(1);
   });
 });
 
 test("vertical note re-placement puts each marker level with its highlight, at left 5px", async ({
-  page,
+  driver,
 }) => {
-  const chapter = await openChapter(page, {
+  const chapter = await openChapterOn(driver, {
     markup: '<p style="margin-top:300px">Call me Ishmael.</p><p>Some years ago.</p>',
   });
   await chapter.call("renderHighlight", '{"start":17,"end":21}', true, "#F4D631", false, true, true);
-  await page.evaluate(() => {
+  await driver.evaluate(() => {
     document.querySelector("p")!.style.marginTop = "500px";
   });
   await chapter.call("updatesticksVr");
-  const placed = await page.evaluate(() => {
+  const placed = await driver.evaluate(() => {
     const marker = document.getElementById("note_17_21") as HTMLElement;
     const span = document.querySelector('[name="17_21"]') as HTMLElement;
     return { left: marker.style.left, top: marker.style.top, spanTop: window.getAbsPosition(span)!.top };

@@ -1,8 +1,7 @@
 // Random sequences of highlight operations on real chapters: the page text never changes, a batch draws
 // exactly what the single operations draw, and clearing every key gives back the chapter as it was.
 import * as fc from "fast-check";
-import { type Chapter, openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { type CrossChapter, expect, openChapterOn, test } from "../support/cross.ts";
 
 const chapters: Array<[string, string]> = [
   ["moby-dick", "OPS/chapter_001.xhtml"],
@@ -39,8 +38,8 @@ function commands(textLength: number) {
 }
 
 /** Runs the commands in the page; gives the first step that changed the page text, and the final state. */
-function run(chapter: Chapter, list: Command[]) {
-  return chapter.page.evaluate((cmds: Command[]) => {
+function run(chapter: CrossChapter, list: Command[]) {
+  return chapter.driver.evaluate((cmds: Command[]) => {
     const w = window as unknown as Record<string, (...args: unknown[]) => void>;
     // The chapter's text: note markers stand after it at the end of the body, with a letter of their own.
     const text = () => {
@@ -101,13 +100,13 @@ function run(chapter: Chapter, list: Command[]) {
 for (const [book, file] of chapters) {
   test.describe(`${book} ${file}`, () => {
     test("no sequence of highlight operations changes the page text; clearing every key restores it", async ({
-      page,
+      driver,
     }) => {
-      const chapter = await openChapter(page, { book, file });
+      const chapter = await openChapterOn(driver, { book, file });
       const length = (await chapter.pageText()).length;
       await fc.assert(
         fc.asyncProperty(commands(length), async (list) => {
-          await page.reload();
+          await driver.reload();
           const result = await run(chapter, list);
           expect(result).toEqual({ brokenAt: -1, spansLeft: 0, restored: true });
         }),
@@ -116,9 +115,9 @@ for (const [book, file] of chapters) {
     });
 
     test("a batch draws what the single operations draw, and wraps the segments of each range", async ({
-      page,
+      driver,
     }) => {
-      const chapter = await openChapter(page, { book, file });
+      const chapter = await openChapterOn(driver, { book, file });
       const length = (await chapter.pageText()).length;
       const record = fc.record({
         mStartWordId: fc.integer({ min: 0, max: length }),
@@ -134,7 +133,7 @@ for (const [book, file] of chapters) {
             mNoteData: "",
             backgroundColor: r.backgroundColor,
           }));
-          const outcome = await page.evaluate((list) => {
+          const outcome = await driver.evaluate((list) => {
             const w = window as unknown as Record<string, (...args: unknown[]) => unknown>;
             const original = document.body.innerHTML;
             // Both runs start from the same parse of the chapter.

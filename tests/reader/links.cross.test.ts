@@ -1,6 +1,5 @@
 // Links rewritten at start-up: taps report to the host, the page never navigates.
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
 
 // Fixture chapters open from file://…/fixtures/chapter.xhtml, as a device opens a book from its files.
 const markup =
@@ -14,9 +13,9 @@ const markup =
 test.describe("links", () => {
   for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
     test(`a tap reports whether the link is external and its absolute URL (${contentType})`, async ({
-      page,
+      driver,
     }) => {
-      const chapter = await openChapter(page, { markup, contentType });
+      const chapter = await openChapterOn(driver, { markup, contentType });
       const base = chapter.url.replace(/[^/]*$/, "");
       const cases: Array<[string, boolean, string]> = [
         ["chapter", false, `${base}chapter_002.xhtml#top`],
@@ -27,11 +26,11 @@ test.describe("links", () => {
       ];
       for (const [id, isExternal, url] of cases) {
         await chapter.clearReports();
-        await page.click(`#${id}`);
+        await chapter.clickOn(`#${id}`);
         expect(await chapter.reportsOf("onLinkClick"), id).toEqual([[isExternal, url]]);
-        expect(page.url()).toBe(chapter.url);
+        expect(await driver.evaluate(() => location.href)).toBe(chapter.url);
       }
-      const attributes = await page.evaluate(() =>
+      const attributes = await driver.evaluate(() =>
         Array.from(document.querySelectorAll("a"), (a) => [
           a.id,
           a.getAttribute("href"),
@@ -50,29 +49,37 @@ test.describe("links", () => {
     });
   }
 
-  test("an image link opens on the second of two taps within 500 ms", async ({ page }) => {
-    await page.clock.install({ time: 0 });
-    const chapter = await openChapter(page, { markup: '<p><span id="img">image</span></p>' });
+  test("an image link opens on the second of two taps within 500 ms", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, {
+      markup: '<p><span id="img">image</span></p>',
+      clock: true,
+    });
     const tap = () =>
-      page.evaluate(() =>
+      driver.evaluate(() =>
         (window as unknown as { onImageLinkClick(e: Element, u: string): void }).onImageLinkClick(
           document.getElementById("img")!,
           "file:///book/big.xhtml",
         ),
       );
-    await page.clock.pauseAt(1000);
+    await chapter.clock.pauseAt(1000);
     await tap();
-    expect(await page.getAttribute("#img", "data-dblclick")).toBe("1");
-    await page.clock.runFor(400);
+    expect(await driver.evaluate(() => document.getElementById("img")!.getAttribute("data-dblclick"))).toBe(
+      "1",
+    );
+    await chapter.clock.runFor(400);
     await tap();
     expect(await chapter.reportsOf("onLinkClick")).toEqual([[false, "file:///book/big.xhtml"]]);
-    expect(await page.getAttribute("#img", "data-dblclick")).toBeNull();
+    expect(
+      await driver.evaluate(() => document.getElementById("img")!.getAttribute("data-dblclick")),
+    ).toBeNull();
 
     await chapter.clearReports();
-    await page.clock.runFor(1000);
+    await chapter.clock.runFor(1000);
     await tap();
-    await page.clock.runFor(600);
-    expect(await page.getAttribute("#img", "data-dblclick")).toBeNull();
+    await chapter.clock.runFor(600);
+    expect(
+      await driver.evaluate(() => document.getElementById("img")!.getAttribute("data-dblclick")),
+    ).toBeNull();
     await tap();
     expect(await chapter.reportsOf("onLinkClick")).toEqual([]);
   });

@@ -1,8 +1,7 @@
 // The host's everyday conversation, on a real chapter: a selection is reported, turned into an OffsetRange,
 // highlighted and coloured.
 
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
 
 const operations = [
   "addListner",
@@ -34,9 +33,9 @@ const operations = [
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
   test.describe(`a real chapter as ${contentType}`, () => {
-    test("every operation is on window under its name", async ({ page }) => {
-      await openChapter(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml", contentType });
-      const missing = await page.evaluate(
+    test("every operation is on window under its name", async ({ driver }) => {
+      await openChapterOn(driver, { book: "moby-dick", file: "OPS/chapter_001.xhtml", contentType });
+      const missing = await driver.evaluate(
         (names) =>
           names.filter((n) => typeof (window as unknown as Record<string, unknown>)[n] !== "function"),
         operations,
@@ -44,26 +43,25 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       expect(missing).toEqual([]);
     });
 
-    test("select, get the range, highlight and colour", async ({ page }) => {
-      const chapter = await openChapter(page, {
+    test("select, get the range, highlight and colour", async ({ driver }) => {
+      const chapter = await openChapterOn(driver, {
         book: "moby-dick",
         file: "OPS/chapter_001.xhtml",
         contentType,
       });
       // The reader drags across "Call me Ishmael. Some years ago" (two spans of the first paragraph).
-      const first = page.locator("#c001s0001");
-      const box = (await first.boundingBox())!;
-      await page.mouse.move(box.x + 1, box.y + 10);
-      await page.mouse.down();
-      const second = await page.evaluate(() => {
-        const r = document.getElementById("c001s0002")!.getClientRects()[0]!;
-        return { x: r.left + 40, y: r.top + r.height / 2 };
+      const [from, to] = await driver.evaluate(() => {
+        const a = document.getElementById("c001s0001")!.getBoundingClientRect();
+        const b = document.getElementById("c001s0002")!.getClientRects()[0]!;
+        return [
+          { x: a.left + 1, y: a.top + 10 },
+          { x: b.left + 40, y: b.top + b.height / 2 },
+        ];
       });
-      await page.mouse.move(second.x, second.y, { steps: 5 });
-      await page.mouse.up();
+      await driver.drag([from!, to!]);
       await expect.poll(() => chapter.reportsOf("selectionRect")).not.toEqual([]);
       const rect = (await chapter.reportsOf("selectionRect")).at(-1)!;
-      const selected = await page.evaluate(() => getSelection()!.toString());
+      const selected = await driver.evaluate(() => getSelection()!.toString());
       expect(rect[0]).toBe(selected.replace(/[\n\t\r]/g, ""));
       expect(rect.slice(1).every((v) => typeof v === "number")).toBe(true);
 
@@ -79,11 +77,11 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       // The white space between the two spans is a segment of its own and stays unwrapped.
       expect(highlighted).toBe(text.slice(start, end).replace(/ (?=Some)/, ""));
       expect(await chapter.pageText()).toBe(text);
-      expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+      expect(await driver.evaluate(() => getSelection()!.rangeCount)).toBe(0);
 
       const key = `${start}_${end}`;
       await chapter.call("editHighlight", key, false, "#F4D631", false, true, true);
-      const styles = await page.evaluate(
+      const styles = await driver.evaluate(
         (k) => Array.from(document.querySelectorAll(`[name="${k}"]`), (e) => e.getAttribute("style")),
         key,
       );
@@ -91,7 +89,7 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       for (const style of styles) expect(style).toBe("background-color:rgba(244, 214, 49, 0.5)!important; ");
       expect(await chapter.reportsOf("highlightDrawCompleted")).toEqual([[]]);
       expect(
-        await page.evaluate(
+        await driver.evaluate(
           (k) => document.getElementById(`ugc_${k}`)?.nextElementSibling?.getAttribute("name"),
           key,
         ),

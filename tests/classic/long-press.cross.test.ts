@@ -1,11 +1,12 @@
 // The long press: the word at the touch point, a run of one script grown from a single character, the
 // handle bounds in their host form, and the serialised range.
-import type { Page } from "@playwright/test";
+
 import { asciiKind, kindOfCharacter, kindOfText } from "../../src/classic/char-kind.ts";
 import { formatHandleBounds } from "../../src/classic/long-press.ts";
 import { rangePart } from "../../src/classic/selection-serializer.ts";
-import { expect, test } from "../support/test.ts";
-import { openClassic } from "./classic-page.ts";
+import { expect, test } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
+import { openClassicOn } from "./classic-page.ts";
 
 test("character kinds follow the script of each character", () => {
   const cases: Array<[string, string | undefined]> = [
@@ -31,8 +32,8 @@ test("the handle bounds are the host's apostrophe form, and the serialised range
 });
 
 /** The viewport centre of the character at index i of the first text node of the element. */
-async function centreOf(page: Page, selector: string, text: string, i: number) {
-  return page.evaluate(
+async function centreOf(driver: Driver, selector: string, text: string, i: number) {
+  return driver.evaluate(
     ([sel, t, at]) => {
       const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
       for (let n = walker.nextNode(); n; n = walker.nextNode()) {
@@ -50,8 +51,8 @@ async function centreOf(page: Page, selector: string, text: string, i: number) {
   );
 }
 
-async function longPress(page: Page, at: { x: number; y: number }) {
-  await page.evaluate(({ x, y }) => {
+async function longPress(driver: Driver, at: { x: number; y: number }) {
+  await driver.evaluate(({ x, y }) => {
     const w = window as unknown as { startTouch(x: number, y: number): void; longPressed(): void };
     w.startTouch(x, y);
     w.longPressed();
@@ -60,21 +61,21 @@ async function longPress(page: Page, at: { x: number; y: number }) {
 
 test.describe("long press", () => {
   test("a long press on an English word selects the word and reports it to TextSelection", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openClassic(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
-    await page.evaluate(() => window.scrollTo(0, 120));
+    const chapter = await openClassicOn(driver, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
+    await driver.evaluate(() => window.scrollTo(0, 120));
     // Every scroll clears the selection: let the scroll event pass first.
     await expect.poll(() => chapter.reportsOf("onFlingCalled")).not.toEqual([]);
-    await longPress(page, await centreOf(page, "body", "Ishmael", 3));
+    await longPress(driver, await centreOf(driver, "body", "Ishmael", 3));
     const [report] = await chapter.reportsOf("selectionChanged");
     expect(report?.[1]).toBe("Ishmael");
     expect(report?.[3]).toBe(true);
     expect(report?.[0]).toMatch(/^[\d/]+:\d+,[\d/]+:\d+$/);
-    expect(await page.evaluate(() => getSelection()!.toString())).toBe("Ishmael");
+    expect(await driver.evaluate(() => getSelection()!.toString())).toBe("Ishmael");
     // The markers are gone again.
     expect(
-      await page.evaluate(() => [
+      await driver.evaluate(() => [
         document.getElementById("selectionStart"),
         document.getElementById("selectionEnd"),
       ]),
@@ -82,9 +83,9 @@ test.describe("long press", () => {
   });
 
   test("one character of a run of five of one kind in one text node selects the whole run", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openClassic(page, {
+    const chapter = await openClassicOn(driver, {
       book: "jlreq-in-japanese",
       file: "OEBPS/xhtml/basics_of_japanese_composition.xhtml",
     });
@@ -94,8 +95,17 @@ test.describe("long press", () => {
       ["されている", 0],
     ];
     for (const [run, index] of cases) {
+      // The run is brought on screen first, wherever the engine's line breaks put it.
       await chapter.clearReports();
-      await longPress(page, await centreOf(page, "body", run, index));
+      const { y } = await centreOf(driver, "body", run, index);
+      const scrolled = await driver.evaluate((top) => {
+        if (top < window.innerHeight - 100) return false;
+        window.scrollBy(0, top - 200);
+        return true;
+      }, y);
+      if (scrolled) await expect.poll(() => chapter.reportsOf("onFlingCalled")).not.toEqual([]);
+      await chapter.clearReports();
+      await longPress(driver, await centreOf(driver, "body", run, index));
       expect(
         (await chapter.reportsOf("selectionChanged")).map((r) => r[1]),
         run,
@@ -104,19 +114,19 @@ test.describe("long press", () => {
   });
 
   test("the handle bounds of a one-line selection stand on the line's bottom at both ends", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openClassic(page, {
+    const chapter = await openClassicOn(driver, {
       markup:
         '<div style="height:900px"></div><p id="line" style="font-size:20px;line-height:30px;margin:0">call me Ishmael now</p>' +
         '<div style="height:900px"></div>',
     });
-    await page.evaluate(() => window.scrollTo(3, 500));
+    await driver.evaluate(() => window.scrollTo(3, 500));
     await expect.poll(() => chapter.reportsOf("onFlingCalled")).not.toEqual([]);
-    await longPress(page, await centreOf(page, "#line", "Ishmael", 2));
+    await longPress(driver, await centreOf(driver, "#line", "Ishmael", 2));
     const [report] = await chapter.reportsOf("selectionChanged");
     expect(report?.[1]).toBe("Ishmael");
-    const expected = await page.evaluate(() => {
+    const expected = await driver.evaluate(() => {
       const r = getSelection()!.getRangeAt(0);
       const rects = r.getClientRects();
       const first = rects[0]!;
@@ -133,15 +143,17 @@ test.describe("long press", () => {
     expect(left).toBeCloseTo(expected.left, 0);
     expect(right).toBeCloseTo(expected.right, 0);
     // The split text nodes stay split, the text is unchanged.
-    expect(await page.textContent("#line")).toBe("call me Ishmael now");
+    expect(await driver.evaluate(() => document.querySelector("#line")!.textContent)).toBe(
+      "call me Ishmael now",
+    );
   });
 
-  test("a long press before any startTouch, or off the text, does nothing", async ({ page }) => {
-    const chapter = await openClassic(page, { markup: "<p>call me Ishmael</p>" });
+  test("a long press before any startTouch, or off the text, does nothing", async ({ driver }) => {
+    const chapter = await openClassicOn(driver, { markup: "<p>call me Ishmael</p>" });
     await chapter.call("longPressed");
     await chapter.call("startTouch", 390, 690);
     await chapter.call("longPressed");
     expect(await chapter.reportsOf("selectionChanged")).toEqual([]);
-    expect(await page.evaluate(() => getSelection()!.toString())).toBe("");
+    expect(await driver.evaluate(() => getSelection()!.toString())).toBe("");
   });
 });

@@ -1,10 +1,9 @@
 // OffsetRanges and document ranges: restoring with inclusive bounds, and offsets of the reader's selection.
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { addStyleTag, expect, openChapterOn, test } from "../support/cross.ts";
 
 /** Describes the range restoreSelection gives: each boundary as its node's text (or tag) and offset. */
-async function restored(page: import("@playwright/test").Page, start: number, end: number) {
-  return page.evaluate(
+async function restored(driver: import("../support/driver.ts").Driver, start: number, end: number) {
+  return driver.evaluate(
     ([s, e]) => {
       const w = window as unknown as { restoreSelection(r: { start: number; end: number }): Range };
       const r = w.restoreSelection({ start: s, end: e });
@@ -31,20 +30,22 @@ test.describe("restoreSelection", () => {
     ["a negative start is outside the text", -1, 2, ["body", 0, "body", 0, true]],
   ];
   for (const [name, start, end, expected] of cases) {
-    test(name, async ({ page }) => {
-      await openChapter(page, { markup: '<p id="a">ab</p><p id="b">cd</p>' });
-      expect(await restored(page, start, end)).toEqual(expected);
+    test(name, async ({ driver }) => {
+      await openChapterOn(driver, { markup: '<p id="a">ab</p><p id="b">cd</p>' });
+      expect(await restored(driver, start, end)).toEqual(expected);
     });
   }
 
-  test("text inside a script element of the body shifts the offsets of all later text", async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test("text inside a script element of the body shifts the offsets of all later text", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, {
       markup: '<p>ab</p><script type="text/javascript">var n = 1;</script><p id="later">cd</p>',
     });
     const text = await chapter.pageText();
     expect(text).toBe("abvar n = 1;cd");
-    expect(await restored(page, 12, 13)).toEqual(["var n = 1;", 10, "cd", 1, false]);
-    await page.evaluate(() => {
+    expect(await restored(driver, 12, 13)).toEqual(["var n = 1;", 10, "cd", 1, false]);
+    await driver.evaluate(() => {
       const t = document.getElementById("later")!.firstChild!;
       const r = document.createRange();
       r.setStart(t, 0);
@@ -56,11 +57,11 @@ test.describe("restoreSelection", () => {
   });
 
   test("comments count for nothing and CDATA-free text round-trips through the selection", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup: "<p>one <!-- note --><em>two</em> three</p>" });
+    const chapter = await openChapterOn(driver, { markup: "<p>one <!-- note --><em>two</em> three</p>" });
     expect(await chapter.pageText()).toBe("one two three");
-    await page.evaluate(() => {
+    await driver.evaluate(() => {
       const em = document.querySelector("em")!;
       getSelection()!.selectAllChildren(em);
     });
@@ -70,19 +71,17 @@ test.describe("restoreSelection", () => {
 });
 
 test.describe("currentPosition", () => {
-  test("gives the caret at the viewport's top-left corner as a collapsed OffsetRange", async ({ page }) => {
+  test("gives the caret at the viewport's top-left corner as a collapsed OffsetRange", async ({ driver }) => {
     const paragraphs = Array.from(
       { length: 80 },
       (_, i) => `<p id="p${i}">Paragraph ${i} of the page.</p>`,
     ).join("");
-    const chapter = await openChapter(page, {
+    const chapter = await openChapterOn(driver, {
       markup: `<div style="margin:0;padding:0">${paragraphs}</div>`,
     });
-    await page.addStyleTag({
-      content: "body{margin:0} p{margin:0;line-height:20px;font:16px/20px DejaVu Sans}",
-    });
+    await addStyleTag(driver, "body{margin:0} p{margin:0;line-height:20px;font:16px/20px DejaVu Sans}");
     expect(await chapter.call("currentPosition", false)).toBe('{"start":0,"end":0}');
-    await page.evaluate(() => document.getElementById("p10")!.scrollIntoView());
+    await driver.evaluate(() => document.getElementById("p10")!.scrollIntoView());
     const text = await chapter.pageText();
     const expected = text.indexOf("Paragraph 10 ");
     expect(await chapter.call("currentPosition", true)).toBe(`{"start":${expected},"end":${expected}}`);

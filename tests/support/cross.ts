@@ -1,0 +1,232 @@
+// The host simulator for tests that run on both engines: the chapter is opened from a file with the fake
+// host and the error sinks put at the start of its head (WebDriver has no init scripts), and the test gets
+// a driver instead of a Playwright page. Files named *.cross.test.ts run on Chromium and on WebKit.
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { test as base, expect } from "@playwright/test";
+import { harness, root } from "../../scripts/build-kit.ts";
+import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
+import { devices } from "./devices.ts";
+import { type Driver, PlaywrightDriver, type ViewportSize } from "./driver.ts";
+import {
+  type ChapterOptions,
+  type ChapterType,
+  chapterMarkup,
+  engineBase,
+  otherHostsObjects,
+  placeChapterIn,
+} from "./host.ts";
+import type { FakeHostConfig, HostCall } from "./host-objects.ts";
+import { injectEngine } from "./inject.ts";
+import { WebKitSession } from "./webkit-driver.ts";
+
+export interface CrossChapterOptions extends ChapterOptions {
+  /**
+   * Lays the chapter out in the fonts shipped with the tests (DejaVu Serif), so that counts and positions
+   * are the same on every machine and in both engines.
+   */
+  pinFont?: boolean;
+  /** Runs the page on a fake clock from time 0, which the test advances with the chapter's clock. */
+  clock?: boolean;
+}
+
+export interface PageClock {
+  /** Advances the clock, running every timer that falls due on the way. */
+  runFor(ms: number): Promise<void>;
+  /** Advances the clock to a time, running the timers due until then. */
+  pauseAt(time: number): Promise<void>;
+}
+
+export interface CrossChapter {
+  driver: Driver;
+  url: string;
+  /** The size the web view really has: WebKit's window cannot be as narrow as a phone. */
+  viewport: ViewportSize;
+  call(name: string, ...args: Array<string | number | boolean>): Promise<unknown>;
+  reports(): Promise<HostCall[]>;
+  reportsOf(method: string): Promise<unknown[][]>;
+  clearReports(): Promise<void>;
+  pageText(): Promise<string>;
+  clock: PageClock;
+  /** A click at the centre of the first element the selector finds, where a person would click. */
+  clickOn(selector: string): Promise<void>;
+}
+
+const fontsDir = pathToFileURL(join(root, "tests", "support", "fonts")).href;
+
+function pinnedFontSheet(): string {
+  const face = (file: string, weight: string, style: string) =>
+    `@font-face { font-family: "Pinned Serif"; src: url("${fontsDir}/${file}"); font-weight: ${weight}; font-style: ${style}; }`;
+  return (
+    face("DejaVuSerif.ttf", "normal", "normal") +
+    face("DejaVuSerif-Bold.ttf", "bold", "normal") +
+    face("DejaVuSerif-Italic.ttf", "normal", "italic") +
+    face("DejaVuSerif-BoldItalic.ttf", "bold", "italic") +
+    'html, body, body * { font-family: "Pinned Serif", serif !important; }'
+  );
+}
+
+/** The script that every chapter page runs first: the host's settings, the error sinks. */
+function pageStart(config: FakeHostConfig): string {
+  return (
+    `window.__hostConfig = ${JSON.stringify(config)};\n` +
+    "window.__engineErrors = [];\nwindow.__pageErrors = [];\n" +
+    "window.addEventListener('error', function (e) { window.__pageErrors.push(String(e.message)); });\n"
+  );
+}
+
+export async function openChapterOn(
+  driver: Driver,
+  options: CrossChapterOptions = {},
+): Promise<CrossChapter> {
+  const device = typeof options.viewport === "string" ? devices[options.viewport] : options.viewport;
+  const size = device ?? devices.phonePortrait;
+  const viewport = await driver.setViewport({ width: size.width, height: size.height });
+  const dir = await mkdtemp(join(tmpdir(), "cross-chapter-"));
+  cleanups.push(() => rm(dir, { recursive: true, force: true }));
+  const config: FakeHostConfig = {
+    absent: options.absent ?? otherHostsObjects(options.engine ?? "reader"),
+    direction: options.direction ?? "VERTICAL",
+  };
+  await writeFile(join(dir, "page-start.js"), pageStart(config));
+  const script = (file: string) =>
+    `<script type="text/javascript" src="${pathToFileURL(file).href}"></script>`;
+  let first =
+    script(join(dir, "page-start.js")) +
+    (options.clock ? script(join(harness, "page-clock.js")) : "") +
+    script(join(harness, "fake-host.js"));
+  if (options.pinFont) {
+    await writeFile(join(dir, "pinned-font.css"), pinnedFontSheet());
+    first += `<link rel="stylesheet" type="text/css" href="${pathToFileURL(join(dir, "pinned-font.css")).href}"/>`;
+  }
+  const markup = injectEngine(await chapterMarkup(options), {
+    engineBase,
+    engine: options.engine ?? "reader",
+    sheet: options.sheet,
+    first,
+  });
+  const type: ChapterType = options.contentType ?? "application/xhtml+xml";
+  const file = await placeChapterIn(dir, options, markup, type);
+  const url = pathToFileURL(file).href;
+  await driver.goto(url);
+  await driver.evaluate(() => (document.fonts ? document.fonts.ready.then(() => true) : true));
+
+  const calls = () =>
+    driver.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice());
+  return {
+    driver,
+    url,
+    viewport,
+    call: (name, ...args) => driver.evaluateText(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`),
+    reports: calls,
+    reportsOf: async (method) => (await calls()).filter((c) => c.method === method).map((c) => c.args),
+    clearReports: () =>
+      driver.evaluate(() => {
+        (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
+      }),
+    clock: {
+      runFor: (ms) =>
+        driver.evaluate((t) => {
+          (window as unknown as { __testClock: { tick(ms: number): void } }).__testClock.tick(t);
+        }, ms),
+      pauseAt: (time) =>
+        driver.evaluate((t) => {
+          const clock = (window as unknown as { __testClock: { now: number; tick(ms: number): void } })
+            .__testClock;
+          clock.tick(Math.max(0, t - clock.now));
+        }, time),
+    },
+    clickOn: async (selector) => {
+      const centre = await driver.evaluate((sel) => {
+        const element = document.querySelector(sel);
+        if (!element) throw new Error(`nothing matches ${sel}`);
+        element.scrollIntoView({ block: "nearest" });
+        const r = element.getClientRects()[0] ?? element.getBoundingClientRect();
+        return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+      }, selector);
+      await driver.click(centre);
+    },
+    pageText: () =>
+      driver.evaluate(() => {
+        const walker = document.createTreeWalker(
+          document.body,
+          NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
+        );
+        let text = "";
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) text += (n as Text).data;
+        return text;
+      }),
+  };
+}
+
+const cleanups: Array<() => Promise<void>> = [];
+
+interface EngineOfWorker {
+  newDriver(): Promise<{ driver: Driver; close(): Promise<void> }>;
+}
+
+/**
+ * The test function of cross-engine files: `driver` is a Playwright page on Chromium in the chromium
+ * project, a MiniBrowser session on WebKit in the webkit project. Like the Chromium-only tests, a test fails
+ * when its page threw or its engine swallowed an exception.
+ */
+export const test = base.extend<{ driver: Driver }, { engineOfWorker: EngineOfWorker }>({
+  engineOfWorker: [
+    async ({ playwright }, use, workerInfo) => {
+      if (workerInfo.project.name === "webkit") {
+        const session = await WebKitSession.start();
+        const { WebKitDriver } = await import("./webkit-driver.ts");
+        await use({
+          newDriver: async () => ({ driver: new WebKitDriver(session), close: async () => undefined }),
+        });
+        await session.close();
+        return;
+      }
+      const browser = await playwright.chromium.launch({
+        executablePath: findChromium(),
+        args: chromiumArgs,
+      });
+      await use({
+        newDriver: async () => {
+          const context = await browser.newContext();
+          const page = await context.newPage();
+          return { driver: new PlaywrightDriver(page), close: () => context.close() };
+        },
+      });
+      await browser.close();
+    },
+    { scope: "worker" },
+  ],
+  driver: async ({ engineOfWorker }, use) => {
+    const { driver, close } = await engineOfWorker.newDriver();
+    await use(driver);
+    const errors = await driver
+      .evaluate(() => {
+        const w = window as unknown as { __engineErrors?: unknown[]; __pageErrors?: string[] };
+        return [
+          ...(w.__pageErrors ?? []).map((e) => `page error: ${e}`),
+          ...(w.__engineErrors ?? []).map(
+            (e) =>
+              `engine error: ${e instanceof Error ? `${e.name}: ${e.message}\n${e.stack ?? ""}` : String(e)}`,
+          ),
+        ];
+      })
+      .catch(() => [] as string[]);
+    await close();
+    for (const cleanup of cleanups.splice(0)) await cleanup();
+    expect(errors, "errors in the page").toEqual([]);
+  },
+});
+
+export { expect };
+
+/** A style element at the end of the head, as a test adds rules of its own to a chapter. */
+export function addStyleTag(driver: Driver, css: string): Promise<void> {
+  return driver.evaluate((text) => {
+    const style = document.createElementNS("http://www.w3.org/1999/xhtml", "style");
+    style.textContent = text;
+    (document.head ?? document.documentElement).appendChild(style);
+  }, css);
+}

@@ -1,7 +1,7 @@
 // Puts an engine into a chapter's markup the way a host does before it loads the page: the stylesheet and
 // the engine's scripts at the end of the head, so that they run before the content-loaded event.
 
-export type EngineName = "reader" | "classic" | "classicTwoPage" | "measure";
+export type EngineName = "reader" | "classic" | "classicTwoPage" | "measure" | "stopAudioVideo";
 
 /** The scripts of each engine, in the order the host loads them. */
 export const engineScripts: Record<EngineName, string[]> = {
@@ -10,6 +10,8 @@ export const engineScripts: Record<EngineName, string[]> = {
   // Two-page mode: the classic engine with Engine/inject after it, so inject's removeCSSRule is the one kept.
   classicTwoPage: ["Engine/bokvaraHighlight.js", "Engine/inject.js"],
   measure: ["Engine/Parse.js"],
+  // A host that only needs the page's media paused loads this script alone.
+  stopAudioVideo: ["Engine/stopAudioVideo.js"],
 };
 
 export interface Injection {

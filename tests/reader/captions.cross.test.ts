@@ -1,7 +1,6 @@
 // Captions of book images by the three rules: the next block that ends its parent's text, the parent that
 // starts with it, or the climbed element's own text; none for an image that is last all the way up.
-import { openChapter } from "../support/host.ts";
-import { expect, test } from "../support/test.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
 
 const image = '<img id="img" alt="" width="10" height="10" src="pic.png"/>';
 
@@ -23,12 +22,12 @@ const cases: Array<[string, string, string]> = [
 ];
 
 for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
-  test(`getCaptionOfImage (${contentType})`, async ({ page }) => {
+  test(`getCaptionOfImage (${contentType})`, async ({ driver }) => {
     for (const [name, markup, caption] of cases) {
       // The HTML parser keeps the line end after the body inside it, where it is no element.
-      await openChapter(page, { markup, contentType });
+      await openChapterOn(driver, { markup, contentType });
       expect(
-        await page.evaluate(() => window.getCaptionOfImage(document.getElementById("img")!, document)),
+        await driver.evaluate(() => window.getCaptionOfImage(document.getElementById("img")!, document)),
         name,
       ).toBe(caption);
     }

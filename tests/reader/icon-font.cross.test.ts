@@ -4,12 +4,12 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import opentype from "opentype.js";
 import { dist } from "../../scripts/build-kit.ts";
-import { expect, test } from "../support/test.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
 
 const files = ["bokvararead.ttf", "bokvararead_new_design.ttf"];
 
 for (const file of files) {
-  test(`dist/fonts/${file}`, async ({ page }) => {
+  test(`dist/fonts/${file}`, async ({ driver }) => {
     const bytes = await readFile(join(dist, "fonts", file));
     const font = opentype.parse(bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength));
     expect(font.names.fontFamily.en).toBe("bokvararead");
@@ -22,8 +22,8 @@ for (const file of files) {
       expect(box.y2 - box.y1, char).toBeGreaterThan(300);
     }
 
-    await page.setContent("<!doctype html><html><body></body></html>");
-    const widths = await page.evaluate(async (data) => {
+    await openChapterOn(driver, { markup: "" });
+    const widths = await driver.evaluate(async (data) => {
       const binary = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       const face = new FontFace("bokvararead", binary);
       document.fonts.add(await face.load());

@@ -1,4 +1,5 @@
 // The colour of the reader's text selection, as a page-wide rule.
+import { cssColour } from "../dom/colour.ts";
 import { appendRule, lastStyleSheet } from "../dom/style-rules.ts";
 import type { SelectionColourOperations } from "../host/reader-operations.ts";
 
@@ -9,7 +10,7 @@ export function updateSelectionRule(selectionColor: string): void {
     console.log("stylesheet not available");
     return;
   }
-  appendRule(sheet, "::selection", "background: " + String(selectionColor));
+  appendRule(sheet, "::selection", "background: " + cssColour(selectionColor));
 }
 
 export const selectionColourOperations: SelectionColourOperations = { updateSelectionRule };

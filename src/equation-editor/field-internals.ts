@@ -96,3 +96,9 @@ export function lineBreakLeftOfCursor(field: MathField): boolean {
   const cursor = controllerOf(field)?.cursor;
   return !!cursor && isLineBreak(cursor[LEFT]);
 }
+
+/** Whether the cursor stands inside a text block, where every character is typed as itself. */
+export function cursorInTextBlock(field: MathField): boolean {
+  const cursor = controllerOf(field)?.cursor;
+  return !!cursor && typeof cursor.parent.textContents === "function";
+}

@@ -1,5 +1,5 @@
 // The formula field: MathQuill attached to the field element, typing the device keyboard's text itself.
-import { leaveLineBreak, mendTextBlocks } from "./field-internals.ts";
+import { cursorInTextBlock, leaveLineBreak, mendTextBlocks } from "./field-internals.ts";
 import type { MathField } from "./mathquill.d.ts";
 
 /** Characters that MathQuill would turn into commands when typed (a product dot, a fraction). */
@@ -7,12 +7,13 @@ const literalCharacters = new Set(["*", "/"]);
 
 /**
  * Types text at the cursor as a keyboard would, except that "*" and "/" stay those characters: a reader
- * who taps them means the characters, not MathQuill's product dot or fraction.
+ * who taps them means the characters, not MathQuill's product dot or fraction. Inside a text block every
+ * character is plain already (and writing LaTeX there breaks the block).
  */
 export function typeText(field: MathField, text: string): void {
   leaveLineBreak(field);
   for (const ch of text) {
-    if (literalCharacters.has(ch)) field.write(ch);
+    if (literalCharacters.has(ch) && !cursorInTextBlock(field)) field.write(ch);
     else field.typedText(ch);
   }
 }

@@ -2,6 +2,7 @@
 import {
   decodeBase64Bytes,
   fallbackPlacement,
+  formulaDepth,
   parseStartData,
   wantedMargin,
 } from "../../src/equation-editor/start-data.ts";
@@ -189,4 +190,57 @@ test("a formula with line breaks shows them, Enter writes the same text, and Sav
   await page.locator(".addBtn").click();
   const [saved] = await editor.decodedAnswers();
   expect(JSON.parse(saved!).latex).toBe(formula);
+});
+
+test("a formula beyond the stated length or nesting is refused like a start text that is not JSON", async ({
+  page,
+}) => {
+  const editor = await openEditor(page);
+  await editor.startRaw(startText({ latex: "x+1", posY: "30px" }));
+  const nested = (depth: number) => `${"\\sqrt{".repeat(depth)}x${"}".repeat(depth)}`;
+  const cases: [string, string, boolean][] = [
+    ["2,000 code units", "x+".repeat(1000), true],
+    ["2,001 code units", `${"x+".repeat(1000)}y`, false],
+    ["20 KB", "x+".repeat(10_000), false],
+    ["100 KB", "\\frac{a}{b}".repeat(9000), false],
+    ["32 deep", nested(32), true],
+    ["33 deep", nested(33), false],
+    ["\\sqrt{ 2,000 deep", nested(2000), false],
+    ["\\left( 33 deep", `${"\\left(".repeat(33)}x${"\\right)".repeat(33)}`, false],
+    ["escaped braces open nothing", `${"\\{".repeat(40)}x`, true],
+  ];
+  for (const [name, latex, loads] of cases) {
+    await editor.startRaw(startText({ latex: "x+1", posY: "30px" }));
+    const started = Date.now();
+    await editor.startRaw(startText({ latex, posY: "40px" }));
+    expect(Date.now() - started, name).toBeLessThan(1000);
+    const margin = await page.evaluate(
+      () => document.querySelector<HTMLElement>(".math-holder")!.style.marginTop,
+    );
+    if (loads) {
+      expect(await editor.latex(), name).not.toBe("x+1");
+      expect(margin, name).toBe("40px");
+    } else {
+      expect(await editor.latex(), name).toBe("x+1");
+      expect(margin, name).toBe("30px");
+    }
+  }
+  // Save after a refused start answers the formula that stayed, not an empty one.
+  await editor.startRaw(startText({ latex: "x+1", posY: "30px" }));
+  await editor.startRaw(startText({ latex: nested(2000), posY: "30px" }));
+  await page.locator(".addBtn").click();
+  expect(JSON.parse((await editor.decodedAnswers()).at(-1)!).latex).toBe("x+1");
+});
+
+test("the nesting depth counts braces and \\left pairs, not escaped braces", () => {
+  const cases: [string, number][] = [
+    ["x", 0],
+    ["\\frac{a}{b}", 1],
+    ["\\sqrt{\\sqrt{x}}", 2],
+    ["\\left(\\frac{a}{b}\\right)", 2],
+    ["\\{\\{\\{", 0],
+    ["\\leftarrow{x}", 1],
+    ["a^{b^{c}}_{d}", 2],
+  ];
+  for (const [latex, depth] of cases) expect(formulaDepth(latex), latex).toBe(depth);
 });

@@ -100,6 +100,7 @@ test.describe("dataCallback in the page", () => {
   }) => {
     await page.setViewportSize({ width: 400, height: 700 });
     const editor = await openEditor(page);
+
     const cases: [string, "kept" | "replaced"][] = [
       ["1e308px", "replaced"],
       ["NaNpx", "replaced"],
@@ -126,7 +127,24 @@ test.describe("dataCallback in the page", () => {
       if (outcome === "kept") expect(placed.margin, posY).toBe(posY);
       else expect(placed.box, posY).toBeGreaterThan(placed.keyboard - 1);
     }
+    // On a 320 x 480 phone the box does not fit above the keyboard where the style sheet puts it: it moves
+    // up until it ends at the keyboard's top.
+    await page.setViewportSize({ width: 320, height: 480 });
+    const small = await openEditor(page);
+    for (const posY of ["1e308px", "0px", "300px"]) {
+      await small.startRaw(startText({ latex: "x^2", posY }));
+      const placed = await page.evaluate(() => ({
+        box: document.getElementById("draggable-element")!.getBoundingClientRect(),
+        save: document.querySelector(".addBtn")!.getBoundingClientRect().bottom,
+        keyboard: document.querySelector(".mobile-keyboard")!.getBoundingClientRect().top,
+      }));
+      expect(placed.box.top, posY).toBeGreaterThanOrEqual(0);
+      expect(placed.box.top, posY).toBeLessThan(138);
+      expect(placed.box.bottom, posY).toBeLessThanOrEqual(placed.keyboard + 0.5);
+      expect(placed.save, posY).toBeLessThanOrEqual(placed.keyboard);
+    }
     expect(editor.networkRequests).toEqual([]);
+    expect(small.networkRequests).toEqual([]);
   });
 
   test("a start text that is not Base64 or not JSON changes nothing", async ({ page }) => {

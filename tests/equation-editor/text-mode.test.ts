@@ -119,6 +119,15 @@ test("the arrow keys step over a line break, typing lands beside it, and Backspa
     await editor.tap(...taps);
     expect(await editor.latex(), taps.join(" ")).toBe(latex);
   }
+  // The same with a hardware keyboard, whose keys MathQuill handles itself.
+  await editor.startRaw(startText({ latex: `a${lineBreak}b`, posY: "10px" }));
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.press("ArrowLeft");
+  await page.keyboard.insertText("x");
+  expect(await editor.latex()).toBe(`ax${lineBreak}b`);
+  await page.keyboard.press("ArrowRight");
+  await page.keyboard.press("Backspace");
+  expect(await editor.latex()).toBe("axb");
   // Enter inside a break's block writes the new break beside it, not into it.
   await editor.startRaw(startText({ latex: `a${lineBreak}b`, posY: "10px" }));
   await editor.tap(left, left, "math-third-5");

@@ -22,7 +22,9 @@ const hostileColours = [
 const chapterMarkup =
   '<!DOCTYPE html><html xmlns="http://www.w3.org/1999/xhtml"><head><title>Chapter</title></head>' +
   "<body><p>Call me Ishmael. Some years ago, never mind how long precisely.</p>" +
-  "<p>Ishmael went to sea; Ishmael came back.</p></body></html>";
+  "<p>Ishmael went to sea; Ishmael came back.</p>" +
+  // A style sheet whose rules the page may change, last in the page, as a host's own sheets can be.
+  "<style>p { margin: 0 }</style></body></html>";
 
 type Engine = "reader" | "classic" | "editor";
 

@@ -83,16 +83,17 @@ function valueEnd(text: string, from: number): number {
     } else if (ch === "{" || ch === "[") depth++;
     else if (ch === "}" || ch === "]") depth--;
     else if (depth === 0) {
-      while (i + 1 < text.length && /[^,}\]\s]/.test(text[i + 1] ?? "")) i++;
+      while (i + 1 < text.length && /[^,}\] \t\n\r]/.test(text[i + 1] ?? "")) i++;
     }
     i++;
   } while (depth > 0 && i < text.length);
   return i;
 }
 
+/** JSON's white space only: space, tab, line feed and carriage return. */
 function skipSpace(text: string, from: number): number {
   let i = from;
-  while (/\s/.test(text[i] ?? "")) i++;
+  while (/[ \t\n\r]/.test(text[i] ?? "")) i++;
   return i;
 }
 

@@ -1,5 +1,6 @@
 // The style texts of classic highlights: the host's custom styles by reading form, and the free colour span.
 
+import { cssColour } from "../dom/colour.ts";
 import type { ClassicCustomStyle } from "../host/classic-operations.ts";
 
 export type CustomStyleRecord = ClassicCustomStyle;
@@ -14,7 +15,7 @@ export type ReadingForm = "vertical" | "horizontal";
 export function customHighlightStyle(record: CustomStyleRecord, form: ReadingForm): string {
   const fontStyle = record.font_style;
   if (fontStyle === undefined || fontStyle === null) {
-    const background = "background-color:" + String(record.backgroundColor) + "!important;";
+    const background = "background-color:" + cssColour(record.backgroundColor) + "!important;";
     return form === "vertical" ? background + " opacity : 0.5;" : background;
   }
   switch (fontStyle) {
@@ -31,5 +32,5 @@ export function customHighlightStyle(record: CustomStyleRecord, form: ReadingFor
 
 /** The style of a free colour span: its text colour and its background. */
 export function freeColourStyle(textColor: unknown, backgroundColor: unknown): string {
-  return "color:" + String(textColor) + " ;background-color:" + String(backgroundColor) + ";";
+  return "color:" + cssColour(textColor) + " ;background-color:" + cssColour(backgroundColor) + ";";
 }

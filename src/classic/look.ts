@@ -1,5 +1,7 @@
 // The classic host's look settings: background and text colour, the named fonts and the alignment.
+
 import { addClass, removeClass } from "../dom/classes.ts";
+import { cssColour } from "../dom/colour.ts";
 import type { ClassicLookOperations } from "../host/classic-operations.ts";
 import { addCSSRule } from "./page-functions.ts";
 
@@ -8,14 +10,14 @@ const alignClasses = ["leftAlign", "rightAlign", "centerAlign"];
 
 /** Also replaces every inline style of the body, the fixed-layout scale among them. */
 export function changeBackgroundColor(colour: string): void {
-  const declaration = `background-color: ${colour}`;
+  const declaration = `background-color: ${cssColour(colour)}`;
   addCSSRule("html", declaration);
   addCSSRule("body", declaration);
   document.body?.setAttribute("style", declaration);
 }
 
 export function changeTextColor(colour: string): void {
-  const declaration = `color: ${colour}`;
+  const declaration = `color: ${cssColour(colour)}`;
   addCSSRule("html", declaration);
   addCSSRule("body", declaration);
 }

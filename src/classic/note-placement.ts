@@ -1,5 +1,6 @@
 // Where a classic note marker goes and how it looks: its colour, its style texts and the arithmetic of
 // its place, as pure functions of the page's measures.
+import { cssColour } from "../dom/colour.ts";
 
 const classColours: Record<string, string> = {
   normalHighlight: "#F4D631",
@@ -7,9 +8,10 @@ const classColours: Record<string, string> = {
   sharedHighlight: "#92cadc",
 };
 
-/** A custom colour wins when it is given and not empty; else the colour of the class, yellow for others. */
+/** A custom colour wins when it is given and is a colour; else the colour of the class, yellow for others. */
 export function markerColour(colourClass: unknown, customColour: unknown): string {
-  if (typeof customColour === "string" && customColour !== "") return customColour;
+  const custom = cssColour(customColour);
+  if (custom !== "") return custom;
   return (typeof colourClass === "string" && classColours[colourClass]) || classColours.normalHighlight!;
 }
 

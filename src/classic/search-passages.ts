@@ -2,6 +2,7 @@
 // whose wrappers stay and are told apart by their number, indexed highlighting of a word, and the
 // removal of each kind of mark.
 
+import { cssColour } from "../dom/colour.ts";
 import { isInViewRect } from "../dom/in-view.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import {
@@ -100,7 +101,7 @@ export function highlightdoc(word: string, colour: string): boolean {
   const marks = markLiteral(
     body(),
     String(word),
-    element("span", indexedMarkClass, `background-color:${colour}`),
+    element("span", indexedMarkClass, `background-color:${cssColour(colour)}`),
   );
   return marks.length > 0;
 }
@@ -120,7 +121,7 @@ export function highlightTextByIndex(
   const marks = elementsWithClassText(body(), indexedMarkClass);
   const chosen = marks[Number(index)];
   for (const mark of marks) {
-    mark.setAttribute("style", `background-color:${mark === chosen ? colour : defaultColour}`);
+    mark.setAttribute("style", `background-color:${cssColour(mark === chosen ? colour : defaultColour)}`);
   }
   if (chosen && !isInViewRect(chosen)) scrollElementInToView(chosen);
 }

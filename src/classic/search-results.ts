@@ -1,5 +1,6 @@
 // The classic result display: every occurrence of a query marked and painted, the current one in its own
 // colour and brought into view. The classic page keeps its own result state.
+import { cssColour } from "../dom/colour.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { markQueryResults, paintResults, replaceByText, unwrapMarksByClass } from "../dom/search-marks.ts";
 import type { ClassicSearchOperations } from "../host/classic-operations.ts";
@@ -58,8 +59,8 @@ export function highlightSearchResult(
   searchHighlightedColor: string,
   searchPosition: number,
 ): void {
-  results.otherColour = String(tmpBackgroundColor);
-  results.currentColour = String(searchHighlightedColor);
+  results.otherColour = cssColour(tmpBackgroundColor);
+  results.currentColour = cssColour(searchHighlightedColor);
   results.position = Number(searchPosition);
   clearSelection();
   unwrapMarksByClass(bodyOf(document), "searchhighlight");

@@ -1,4 +1,5 @@
-// Colour texts: "#rrggbb" or "#rgb" to the rgb()/rgba() text that highlight styles use.
+// Colour texts: host colour arguments checked before they reach style text, and "#rrggbb" or "#rgb" to
+// the rgb()/rgba() text that highlight styles use.
 
 function component(digits: string): number {
   // Only real hexadecimal digits count: "4G" must not read as 4, so that a bad colour stays unusable.
@@ -14,4 +15,48 @@ export function hexToRgb(hex: string, alpha?: number | string): string {
   const b = component(digits.slice(4, 6));
   if (alpha !== undefined && alpha !== 0 && alpha !== "") return `rgba(${r}, ${g}, ${b}, ${alpha})`;
   return `rgb(${r}, ${g}, ${b})`;
+}
+
+/** The named colours of CSS, and `transparent`. */
+const namedColours = new Set(
+  (
+    "aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown " +
+    "burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan " +
+    "darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid " +
+    "darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet " +
+    "deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro " +
+    "ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki " +
+    "lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow " +
+    "lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray " +
+    "lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine " +
+    "mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen " +
+    "mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace " +
+    "olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred " +
+    "papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue " +
+    "saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey " +
+    "snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow " +
+    "yellowgreen transparent"
+  ).split(" "),
+);
+
+const number = "[+-]?(?:\\d+(?:\\.\\d*)?|\\.\\d+)(?:e[+-]?\\d+)?%?";
+const rgbForms = new RegExp(
+  `^rgba?\\(\\s*${number}\\s*,\\s*${number}\\s*,\\s*${number}\\s*(?:,\\s*${number}\\s*)?\\)$|` +
+    `^rgba?\\(\\s*${number}\\s+${number}\\s+${number}\\s*(?:/\\s*${number}\\s*)?\\)$`,
+  "i",
+);
+
+/**
+ * A host's colour argument as it may go into style text: the text itself when it is a colour in one of
+ * the forms the host uses (`#` and 3, 4, 6 or 8 hexadecimal digits, `rgb()`/`rgba()` of numbers, a named
+ * colour; white space around it allowed), else the empty text. An empty colour leaves its declaration
+ * without a valid value, which the page ignores as it ignores any other bad colour, and nothing of the
+ * argument (a `;`, a `}`, a `url(…)`) can reach the style.
+ */
+export function cssColour(value: unknown): string {
+  if (typeof value !== "string") return "";
+  const colour = value.trim();
+  if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour)) return value;
+  if (rgbForms.test(colour) || namedColours.has(colour.toLowerCase())) return value;
+  return "";
 }

@@ -1,4 +1,5 @@
 // The formula field: MathQuill attached to the field element, typing the device keyboard's text itself.
+import { cursorInTextBlock, leaveLineBreak, mendTextBlocks } from "./field-internals.ts";
 import type { MathField } from "./mathquill.d.ts";
 
 /** Characters that MathQuill would turn into commands when typed (a product dot, a fraction). */
@@ -6,11 +7,13 @@ const literalCharacters = new Set(["*", "/"]);
 
 /**
  * Types text at the cursor as a keyboard would, except that "*" and "/" stay those characters: a reader
- * who taps them means the characters, not MathQuill's product dot or fraction.
+ * who taps them means the characters, not MathQuill's product dot or fraction. Inside a text block every
+ * character is plain already (and writing LaTeX there breaks the block).
  */
 export function typeText(field: MathField, text: string): void {
+  leaveLineBreak(field);
   for (const ch of text) {
-    if (literalCharacters.has(ch)) field.write(ch);
+    if (literalCharacters.has(ch) && !cursorInTextBlock(field)) field.write(ch);
     else field.typedText(ch);
   }
 }
@@ -45,7 +48,10 @@ function deviceKeyboardTextarea(field: () => MathField | undefined): HTMLTextAre
   return textarea;
 }
 
-/** Attaches the field to its element; nothing when MathQuill did not load. */
+/**
+ * Attaches the field to its element; nothing when MathQuill did not load, or when its text blocks could
+ * not be made to draw their text as text (a field that runs a formula's markup is worse than none).
+ */
 export function attachFormulaField(element: HTMLElement): MathField | undefined {
   const mathQuill = window.MathQuill;
   if (!mathQuill) return undefined;
@@ -55,5 +61,5 @@ export function attachFormulaField(element: HTMLElement): MathField | undefined 
     supSubsRequireOperand: true,
     substituteTextarea: () => deviceKeyboardTextarea(() => field),
   });
-  return field;
+  return mendTextBlocks(field) ? field : undefined;
 }

@@ -3,6 +3,7 @@
 import { typeText } from "./formula-field.ts";
 import { keyAction, keyRecordAt } from "./key-lookup.ts";
 import { mobileKeyboardData } from "./keyboard-data.ts";
+import { keystrokeBesideLineBreaks } from "./line-break.ts";
 import type { MathField } from "./mathquill.d.ts";
 
 export function onKeyTap(event: Event, field: MathField): void {
@@ -13,7 +14,7 @@ export function onKeyTap(event: Event, field: MathField): void {
   if (!record || !record.latex) return;
   for (const item of record.latex) {
     const action = keyAction(item);
-    if (action.kind === "keystroke") field.keystroke(action.name);
+    if (action.kind === "keystroke") keystrokeBesideLineBreaks(field, action.name);
     else typeText(field, action.text);
   }
   field.focus();

@@ -3,7 +3,7 @@
 import { expose } from "../host/expose.ts";
 import type { EquationEditorOperations } from "../host/tool-operations.ts";
 import { attachFormulaField } from "./formula-field.ts";
-import { writeLineBreak } from "./line-break.ts";
+import { keepCursorOutOfLineBreaks, writeLineBreak } from "./line-break.ts";
 import { startMobileKeyboardCtrl } from "./mobile-keyboard-ctrl.ts";
 import { loadStartData } from "./start-call.ts";
 
@@ -17,6 +17,7 @@ function mainSetup(): void {
     dataCallback: (data) => loadStartData(field, data),
   };
   expose(operations);
+  keepCursorOutOfLineBreaks(field, fieldElement);
   startMobileKeyboardCtrl(field, fieldElement, slot);
 }
 

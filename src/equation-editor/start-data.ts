@@ -17,7 +17,38 @@ export function decodeBase64Bytes(text: string): string | undefined {
   return atob(compact + "===".slice(0, (4 - (compact.length % 4)) % 4));
 }
 
-/** The start record, or nothing when the text is not Base64, not JSON, or holds no formula text. */
+/**
+ * The largest formula a start record may hold, in UTF-16 code units, and its deepest nesting of groups
+ * (braces and `\left`…`\right` pairs). The field's loading time grows faster than the formula's length,
+ * and deep nesting exhausts the web view's stack while the field reads or draws it; within these bounds
+ * a formula loads well under a second. A formula beyond them is refused like a start text that is not
+ * JSON.
+ */
+export const maxFormulaLength = 2000;
+export const maxFormulaDepth = 32;
+
+/** The deepest nesting of groups in a LaTeX text; escaped braces (`\{`, `\}`) open and close nothing. */
+export function formulaDepth(latex: string): number {
+  let depth = 0;
+  let deepest = 0;
+  const tokens = /\\left(?![A-Za-z])|\\right(?![A-Za-z])|\\[^A-Za-z]|[{}]/g;
+  for (let match = tokens.exec(latex); match; match = tokens.exec(latex)) {
+    const token = match[0];
+    if (token === "{" || token === "\\left") depth++;
+    else if (token === "}" || token === "\\right") depth--;
+    deepest = Math.max(deepest, depth);
+  }
+  return deepest;
+}
+
+export function formulaWithinBounds(latex: string): boolean {
+  return latex.length <= maxFormulaLength && formulaDepth(latex) <= maxFormulaDepth;
+}
+
+/**
+ * The start record, or nothing when the text is not Base64, not JSON, holds no formula text, or holds a
+ * formula beyond the bounds above.
+ */
 export function parseStartData(text: string): StartData | undefined {
   const decoded = decodeBase64Bytes(text);
   if (decoded === undefined) return undefined;
@@ -29,17 +60,23 @@ export function parseStartData(text: string): StartData | undefined {
   }
   if (value === null || typeof value !== "object") return undefined;
   const { latex, posY } = value as { latex?: unknown; posY?: unknown };
-  if (typeof latex !== "string") return undefined;
+  if (typeof latex !== "string" || !formulaWithinBounds(latex)) return undefined;
   return { latex, posY };
 }
 
-/**
- * The formula block's top margin: the wanted `posY` (a CSS length whose last two characters are its unit)
- * when the block then still ends above the keyboard's top, else the keyboard's top minus the block's height.
- */
-export function formulaBlockMargin(posY: string, blockHeight: number, keyboardTop: number): string {
+/** The number written in `posY` before its last two characters (its unit); NaN when there is none. */
+export function wantedMargin(posY: string): number {
   const number = posY.slice(0, -2).trim();
-  const wanted = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(number) ? Number(number) : Number.NaN;
-  if (wanted + blockHeight <= keyboardTop) return posY;
-  return `${String(keyboardTop - blockHeight)}px`;
+  return /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i.test(number) ? Number(number) : Number.NaN;
+}
+
+/**
+ * The margin that takes the place of a `posY` that is not a number or would put the box's bottom below
+ * the keyboard's top: the room between the box's bottom (with no margin) and the keyboard's top, so the
+ * box ends at that top, or 0 when there is no room. `lift` says how far the box must then move up to end
+ * there (never above the page's top).
+ */
+export function fallbackPlacement(room: number, boxTop: number): { margin: string; lift: number } {
+  if (room >= 0) return { margin: `${String(room)}px`, lift: 0 };
+  return { margin: "0px", lift: Math.min(-room, Math.max(0, boxTop)) };
 }

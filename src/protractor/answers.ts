@@ -5,11 +5,18 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
+/** A start record and the JSON text it was read from, which the Delete answer echoes. */
+export interface ReceivedStart {
+  record: StartRecord;
+  text: string;
+}
+
 /** Decodes a start text (a JSON object, percent-encoded as a URI component); nothing when it is not one. */
-export function parseStartData(encodedString: string): StartRecord | undefined {
+export function parseStartData(encodedString: string): ReceivedStart | undefined {
   try {
-    const parsed: unknown = JSON.parse(decodeURIComponent(encodedString));
-    return isRecord(parsed) ? parsed : undefined;
+    const text = decodeURIComponent(encodedString);
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? { record: parsed, text } : undefined;
   } catch {
     return undefined;
   }
@@ -65,7 +72,60 @@ export function saveAnswer(
 
 export const CLOSE_ANSWER = JSON.stringify({ actionFlag: "Close" });
 
-/** The start record with only its flag changed to "Delete", in its place (or last when it had none). */
-export function deleteAnswer(start: StartRecord): string {
-  return JSON.stringify({ ...start, actionFlag: "Delete" });
+/** The end of the JSON value that starts at `from` (white space before it skipped by the caller). */
+function valueEnd(text: string, from: number): number {
+  let depth = 0;
+  let i = from;
+  do {
+    const ch = text[i];
+    if (ch === '"') {
+      for (i++; text[i] !== '"'; i++) if (text[i] === "\\") i++;
+    } else if (ch === "{" || ch === "[") depth++;
+    else if (ch === "}" || ch === "]") depth--;
+    else if (depth === 0) {
+      while (i + 1 < text.length && /[^,}\] \t\n\r]/.test(text[i + 1] ?? "")) i++;
+    }
+    i++;
+  } while (depth > 0 && i < text.length);
+  return i;
+}
+
+/** JSON's white space only: space, tab, line feed and carriage return. */
+function skipSpace(text: string, from: number): number {
+  let i = from;
+  while (/[ \t\n\r]/.test(text[i] ?? "")) i++;
+  return i;
+}
+
+/**
+ * The Delete answer: the start record's JSON text exactly as received, with only the value of every
+ * top-level `actionFlag` member made "Delete" (or the member added last when there is none), so the
+ * host gets back its own key order and number forms. `text` must be the text of a JSON object.
+ */
+export function deleteAnswer(text: string): string {
+  const flag = '"Delete"';
+  const replaced: [number, number][] = [];
+  let i = skipSpace(text, skipSpace(text, 0) + 1);
+  let members = 0;
+  while (text[i] === '"') {
+    const keyEnd = valueEnd(text, i);
+    const key: unknown = JSON.parse(text.slice(i, keyEnd));
+    const valueStart = skipSpace(text, skipSpace(text, keyEnd) + 1);
+    const end = valueEnd(text, valueStart);
+    if (key === "actionFlag") replaced.push([valueStart, end]);
+    members++;
+    i = skipSpace(text, end);
+    if (text[i] === ",") i = skipSpace(text, i + 1);
+  }
+  if (replaced.length === 0) {
+    const close = text.lastIndexOf("}");
+    return `${text.slice(0, close)}${members > 0 ? "," : ""}"actionFlag":${flag}${text.slice(close)}`;
+  }
+  let answer = "";
+  let from = 0;
+  for (const [start, end] of replaced) {
+    answer += text.slice(from, start) + flag;
+    from = end;
+  }
+  return answer + text.slice(from);
 }

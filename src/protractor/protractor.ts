@@ -8,7 +8,7 @@ import {
   toolChannelFor,
 } from "../host/tool-channel.ts";
 import type { ProtractorOperations, ProtractorStart } from "../host/tool-operations.ts";
-import { CLOSE_ANSWER, deleteAnswer, parseStartData, saveAnswer } from "./answers.ts";
+import { CLOSE_ANSWER, deleteAnswer, parseStartData, type ReceivedStart, saveAnswer } from "./answers.ts";
 import {
   makeFirstTopRotate,
   makeProtractorDrag,
@@ -17,7 +17,7 @@ import {
 } from "./gestures.ts";
 import { loadProtractor } from "./loading.ts";
 import { pageElements } from "./page-elements.ts";
-import { linesData, protractObj, protractorData, type StartRecord, topData } from "./state.ts";
+import { linesData, protractObj, protractorData, topData } from "./state.ts";
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
@@ -62,7 +62,7 @@ function prepareSurfaces(holder: HTMLElement): void {
  */
 function Protractor(start?: ProtractorStart): void {
   const options: Record<string, unknown> = isRecord(start) ? start : {};
-  let decoded: StartRecord | undefined;
+  let decoded: ReceivedStart | undefined;
   if (options.encodedString != null) {
     if (typeof options.encodedString !== "string") return;
     decoded = parseStartData(options.encodedString);
@@ -72,10 +72,11 @@ function Protractor(start?: ProtractorStart): void {
   const holder = findHolder(selector);
   if (!holder) return;
   if (decoded) {
-    protractObj.decodeStr = decoded;
-    protractObj.toolData = decoded.toolData;
-    protractObj.actionFlag = decoded.actionFlag;
-    protractObj.id = decoded.id;
+    protractObj.decodeStr = decoded.record;
+    protractObj.decodeText = decoded.text;
+    protractObj.toolData = decoded.record.toolData;
+    protractObj.actionFlag = decoded.record.actionFlag;
+    protractObj.id = decoded.record.id;
   }
   protractObj.toolHolder = selector;
   prepareSurfaces(holder);
@@ -107,7 +108,7 @@ function onDeleteBtnClick(): void {
 
 /** One Delete answer per tap; the dialog stays open, because closing the tool is the host's business. */
 function onDelYesClick(): void {
-  if (protractObj.decodeStr) sendAnswer(deleteAnswer(protractObj.decodeStr));
+  if (protractObj.decodeText !== undefined) sendAnswer(deleteAnswer(protractObj.decodeText));
 }
 
 function onWindowResize(): void {

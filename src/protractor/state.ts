@@ -78,6 +78,8 @@ export type StartRecord = Record<string, unknown>;
 
 export interface ToolState {
   decodeStr: StartRecord | undefined;
+  /** The JSON text of `decodeStr` as received. */
+  decodeText: string | undefined;
   toolData: unknown;
   actionFlag: unknown;
   id: unknown;
@@ -88,6 +90,7 @@ export interface ToolState {
 
 export const protractObj: ToolState = {
   decodeStr: undefined,
+  decodeText: undefined,
   toolData: undefined,
   actionFlag: undefined,
   id: undefined,

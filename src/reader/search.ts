@@ -1,5 +1,6 @@
 // In-chapter search: the passage display (a located passage with its keyword marked for a while) and the
 // result display (every occurrence of a query, counted, painted, the current one brought into view).
+import { cssColour } from "../dom/colour.ts";
 import { bodyOrHtml, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import {
@@ -93,7 +94,7 @@ export function doSearch(
   const range = findPassage(bodyOf(document), String(needle ?? ""));
   if (!range) return false;
   clearSelection();
-  const wrappers = markPassage(range, String(keyword ?? ""), String(color));
+  const wrappers = markPassage(range, String(keyword ?? ""), cssColour(color));
   const target = wrappers[0];
   if (target) moveToPassage(target, isHrMode, isOreientationPortrait, isMobile);
   // Earlier calls' timers stay pending on purpose: each removes whatever marks stand when it fires.
@@ -141,8 +142,8 @@ export function highlightSearchResult(
   searchHighlightedColor: string,
   searchPosition: number,
 ): void {
-  mElasticTmpBackgroundColor = String(tmpBackgroundColor);
-  mSearchHighlightedColor = String(searchHighlightedColor);
+  mElasticTmpBackgroundColor = cssColour(tmpBackgroundColor);
+  mSearchHighlightedColor = cssColour(searchHighlightedColor);
   mSearchPosition = Number(searchPosition);
   clearSelection();
   clearSearch();

@@ -157,6 +157,48 @@ test("Delete adds the flag last when the start record had none", async ({ page }
   ]);
 });
 
+test("Delete echoes the received text itself: key order, number forms, spacing and escapes kept", async ({
+  page,
+}) => {
+  await openTool(page);
+  await whenDrawn(page);
+  // received JSON text, Delete answer
+  const cases: [string, string][] = [
+    [
+      '{"id":7,"2":"b","1":"a","toolData":{"toLeft":1.50,"toTop":8e1,"proAngle":-0.0},"actionFlag":"Update"}',
+      '{"id":7,"2":"b","1":"a","toolData":{"toLeft":1.50,"toTop":8e1,"proAngle":-0.0},"actionFlag":"Delete"}',
+    ],
+    [
+      '{ "actionFlag" : "Update" , "PathPoints" : [[{"x":1.0,"y":2}]], "note":"a,}\\"actionFlag\\":" }',
+      '{ "actionFlag" : "Delete" , "PathPoints" : [[{"x":1.0,"y":2}]], "note":"a,}\\"actionFlag\\":" }',
+    ],
+    [
+      '{"toolData":{"actionFlag":"Update"},"id":"x"}',
+      '{"toolData":{"actionFlag":"Update"},"id":"x","actionFlag":"Delete"}',
+    ],
+    ['{"action\\u0046lag":null,"id":1}', '{"action\\u0046lag":"Delete","id":1}'],
+    ['{"actionFlag":1,"actionFlag":[2,{"a":3}]}', '{"actionFlag":"Delete","actionFlag":"Delete"}'],
+    ["{}", '{"actionFlag":"Delete"}'],
+    ['{"id":1e400}', '{"id":1e400,"actionFlag":"Delete"}'],
+  ];
+  for (const [received, answer] of cases) {
+    await page.evaluate((t) => {
+      (window as unknown as { __messages: unknown[] }).__messages.length = 0;
+      (window as unknown as { Protractor(start: object): void }).Protractor({
+        encodedString: encodeURIComponent(t),
+      });
+      (window as unknown as { onDeleteBtnClick(): void }).onDeleteBtnClick();
+    }, received);
+    await page.locator(".yesClick").click();
+    const sent = await messages(page);
+    expect(
+      sent.map((m) => decodeURIComponent(m.message)),
+      received,
+    ).toEqual([answer]);
+    expect(JSON.parse(answer).actionFlag).toBe("Delete");
+  }
+});
+
 test("Yes without start data sends nothing", async ({ page }) => {
   await openTool(page);
   await whenDrawn(page);

@@ -312,9 +312,11 @@ bookSelect.addEventListener("change", () => {
 });
 
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, Array<{ file: string }>>>)
   .then((list) => {
-    books = list;
+    books = Object.fromEntries(
+      Object.entries(list).map(([book, chapters]) => [book, chapters.map((c) => c.file)]),
+    );
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));
     bookSelect.value = "moby-dick" in books ? "moby-dick" : (Object.keys(books)[0] ?? "");
     fillFiles();

@@ -2,6 +2,7 @@
 // view with the measuring page, and shows the page count of each chapter and of the book.
 import { type DeviceName, devices } from "../../tests/support/devices.ts";
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import type { ChapterEntry } from "../server/routes.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>("measuring");
@@ -17,7 +18,7 @@ const total = $("total");
 /** How long one chapter may take to report before it counts as failed. */
 const reportTimeout = 15000;
 
-let books: Record<string, string[]> = {};
+let books: Record<string, ChapterEntry[]> = {};
 
 /** Waiting reports by method name: the next report of that method from the measuring view settles it. */
 const waiting = new Map<string, (call: HostCall) => void>();
@@ -50,27 +51,11 @@ function callEngine(name: string, ...args: Array<string | number | boolean>): vo
   (frame.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(script);
 }
 
-/**
- * The book's chapters in reading order: the spine of its package document where one is found beside the
- * chapters, else every chapter file the server lists.
- */
-async function chaptersOf(book: string): Promise<string[]> {
-  const files = books[book] ?? [];
-  const folders = [...new Set(files.map((f) => (f.includes("/") ? f.slice(0, f.indexOf("/") + 1) : "")))];
-  for (const folder of folders) {
-    const answer = await fetch(`/chapter/${book}/${folder}package.opf`);
-    if (!answer.ok) continue;
-    const opf = new DOMParser().parseFromString(await answer.text(), "application/xml");
-    const hrefs = new Map<string, string>();
-    for (const item of Array.from(opf.getElementsByTagName("item"))) {
-      hrefs.set(item.getAttribute("id") ?? "", folder + decodeURIComponent(item.getAttribute("href") ?? ""));
-    }
-    const spine = Array.from(opf.getElementsByTagName("itemref"))
-      .map((ref) => hrefs.get(ref.getAttribute("idref") ?? ""))
-      .filter((f): f is string => f !== undefined && files.includes(f));
-    if (spine.length > 0) return spine;
-  }
-  return files;
+/** The book's chapters in reading order: those of its spine, else every chapter file the book holds. */
+function chaptersOf(book: string): string[] {
+  const chapters = books[book] ?? [];
+  const spine = chapters.filter((c) => c.inSpine);
+  return (spine.length > 0 ? spine : chapters).map((c) => c.file);
 }
 
 /** Opens one chapter in the measuring view and counts its pages as the host does. */
@@ -113,7 +98,7 @@ async function measureBook(): Promise<void> {
   measureButton.disabled = true;
   results.replaceChildren();
   total.textContent = "";
-  const chapters = await chaptersOf(book);
+  const chapters = chaptersOf(book);
   progress.max = Math.max(chapters.length, 1);
   progress.value = 0;
   let sum = 0;
@@ -143,7 +128,7 @@ presetSelect.replaceChildren(
 measureButton.addEventListener("click", () => void measureBook());
 
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, ChapterEntry[]>>)
   .then((list) => {
     books = list;
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));

@@ -3,10 +3,16 @@
 // the engine's operations by name and answers its reports. Reader settings live here, not in the page:
 // the host applies the chosen ones to every page it loads.
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import type { ChapterEntry } from "../server/routes.ts";
 import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
+import { bridgeLog } from "./shared/bridge-log.ts";
+import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
+import { parseRecording, type Recording } from "./shared/recording.ts";
+import { replay } from "./shared/replay.ts";
 import { searchPanel } from "./shared/search-panel.ts";
+import { type Session, startSession } from "./shared/session.ts";
 
 interface SavedHighlight {
   mStartWordId: number;
@@ -22,7 +28,15 @@ const bookSelect = $<HTMLSelectElement>("book");
 const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
-const log = $<HTMLUListElement>("log");
+const deviceBox = $<HTMLDivElement>("device-box");
+const log = bridgeLog({
+  list: $<HTMLUListElement>("log"),
+  objectFilter: $<HTMLSelectElement>("log-object"),
+  nameFilter: $<HTMLInputElement>("log-name"),
+  clear: $<HTMLButtonElement>("clear-log"),
+  copy: $<HTMLButtonElement>("copy-log"),
+  status: $("log-status"),
+});
 const readingSelect = $<HTMLSelectElement>("reading");
 const tocSelect = $<HTMLSelectElement>("toc");
 
@@ -36,7 +50,11 @@ let toc: TocEntry[] = [];
 /** True from a chapter's request until its load event: calls then wait for the new page. */
 let loading = false;
 
-let books: Record<string, string[]> = {};
+let books: Record<string, ChapterEntry[]> = {};
+/** The recording of the chapter web view that is open. */
+let session: Session | undefined;
+/** While a recording replays, the page gets only its calls: the host's own reactions to reports wait. */
+let replaying: ((win: Window) => void) | undefined;
 let saved: SavedHighlight[] = [];
 let tappedKey: string | undefined;
 /** What the host does with the next selectionRange report. */
@@ -150,19 +168,46 @@ function layOut(): void {
   askCurrentPage();
 }
 
-function logLine(kind: "call" | "report", text: string): void {
-  const li = document.createElement("li");
-  li.className = kind;
-  li.textContent = text;
-  log.prepend(li);
+interface ChapterWindow extends Window {
+  eval(code: string): unknown;
+  __hostCalls?: HostCall[];
+}
+
+/** The page's record of its bridge calls that the host has taken in, and how far. */
+let takenFrom: HostCall[] | undefined;
+let taken = 0;
+
+/**
+ * Takes in the page's reports made since the last look, in the order the page made them: right after each
+ * host call (its own reports, made during it), and whenever the page tells the playground that it made
+ * one on its own. The host reacts once all of them are in the log.
+ */
+function takeReports(own: boolean): void {
+  const made = (frame.contentWindow as ChapterWindow | null)?.__hostCalls;
+  if (!made) return;
+  if (made !== takenFrom) {
+    takenFrom = made;
+    taken = 0;
+  }
+  const fresh = made.slice(taken);
+  taken = made.length;
+  for (const call of fresh) {
+    log.report(call, own);
+    showPageNumber(call);
+  }
+  if (!replaying) for (const call of fresh) onReport(call);
 }
 
 /** The host's call of an operation by name, as evaluateJavascript sends it: a literal script text. */
-function callEngine(name: string, ...args: Array<string | number | boolean>): unknown {
-  const script = `${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
-  logLine("call", `→ ${script}`);
-  const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-  return win?.eval(script);
+function callEngine(name: string, ...args: HostValue[]): unknown {
+  takeReports(true);
+  const script = scriptOf(name, args);
+  log.call(name, script);
+  const win = frame.contentWindow as ChapterWindow | null;
+  if (!win) return undefined;
+  const result = session ? session.call(name, args, () => win.eval(script)) : win.eval(script);
+  takeReports(false);
+  return result;
 }
 
 function colour(): string {
@@ -184,21 +229,25 @@ function renderSaved(): void {
   );
 }
 
-function onReport(call: HostCall): void {
-  search.onReport(call);
-  readAloud.onReport(call);
-  logLine("report", `← ${call.object}.${call.method}(${call.args.map((a) => JSON.stringify(a)).join(", ")})`);
-  bookmarks.onReport(call);
-  if (call.method === "selectionRange" && onNextRange) {
-    const next = onNextRange;
-    onNextRange = undefined;
-    next(String(call.args[0]));
-  } else if (call.method === "setCurrentPageNumber" || call.method === "updatePageNumber") {
+function showPageNumber(call: HostCall): void {
+  if (call.method === "setCurrentPageNumber" || call.method === "updatePageNumber") {
     const [current, total] = call.args;
     $("page-status").textContent = `Page ${current} of ${total}`;
   } else if (call.method === "setPageCount" || call.method === "setHorizontalPageCount") {
     $("page-count").textContent =
       `${call.method}: ${call.args.map((a) => JSON.stringify(a)).join(", ")} screens`;
+  }
+}
+
+/** What the host does with a report. */
+function onReport(call: HostCall): void {
+  search.onReport(call);
+  readAloud.onReport(call);
+  bookmarks.onReport(call);
+  if (call.method === "selectionRange" && onNextRange) {
+    const next = onNextRange;
+    onNextRange = undefined;
+    next(String(call.args[0]));
   } else if (call.method === "setPageIndex") {
     // The pager turns to the screen the engine names, then asks for the page number.
     const win = chapterWindow();
@@ -227,15 +276,39 @@ function onReport(call: HostCall): void {
 
 window.addEventListener("message", (event) => {
   if (event.source !== frame.contentWindow) return;
-  const data = event.data as { type?: string; call?: HostCall };
-  if (data?.type === "host-call" && data.call) onReport(data.call);
+  const data = event.data as { type?: string };
+  if (data?.type === "host-call") takeReports(true);
 });
+
+/**
+ * Shows the device at its own size where it fits beside the log, else scaled down: the web view keeps the
+ * preset's size (the page lays out as on the device), only its picture is smaller.
+ */
+function fitDevice(): void {
+  const { w, h } = deviceFlags();
+  const border = device.offsetWidth - device.clientWidth;
+  device.style.width = `${w}px`;
+  device.style.height = `${h}px`;
+  const wide = window.innerWidth >= 1280;
+  const room = {
+    width: wide ? window.innerWidth - 56 * 16 : window.innerWidth - 24 * 16,
+    height: wide ? deviceBox.parentElement!.parentElement!.clientHeight - 48 : Number.POSITIVE_INFINITY,
+  };
+  const narrow = window.innerWidth <= 700;
+  const fit = Math.min(1, room.width / (w + border), room.height / (h + border));
+  // Whole thousandths, rounded down, so that the scaled frame never overhangs its room by a fraction.
+  const scale = narrow ? 1 : Math.floor(fit * 1000) / 1000;
+  device.style.transform = scale < 1 ? `scale(${scale})` : "";
+  deviceBox.style.width = `${Math.ceil((w + border) * scale)}px`;
+  deviceBox.style.height = `${Math.ceil((h + border) * scale)}px`;
+  $("device-scale").textContent =
+    scale < 1 ? `${w} × ${h}, shown at ${Math.round(scale * 100)} %` : `${w} × ${h}`;
+}
 
 function loadChapter(): void {
   readAloud.stop();
-  const { w, h } = deviceFlags();
-  device.style.width = `${w}px`;
-  device.style.height = `${h}px`;
+  session = undefined;
+  fitDevice();
   const params = new URLSearchParams({
     sheet: isPaged() ? "Engine/StyleReflowableHorizontal.css" : "Engine/Style.css",
   });
@@ -249,7 +322,24 @@ function loadChapter(): void {
 
 frame.addEventListener("load", () => {
   loading = false;
-  logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  const win = frame.contentWindow;
+  if (!win) return;
+  log.note(`chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  const { w, h } = deviceFlags();
+  session = startSession(
+    {
+      book: bookSelect.value,
+      file: fileSelect.value,
+      type: typeSelect.value === "html" ? "html" : "xhtml",
+      reading: readingSelect.value as Recording["reading"],
+      preset: { width: w, height: h },
+    },
+    win,
+  );
+  if (replaying) {
+    replaying(win);
+    return;
+  }
   applySettings();
   layOut();
   bookmarks.onChapterLoaded();
@@ -258,11 +348,15 @@ frame.addEventListener("load", () => {
   run?.();
 });
 
+/** The book's chapters in reading order, each with its title; the first chapter of the text is chosen. */
 function fillFiles(): void {
-  const files = books[bookSelect.value] ?? [];
-  fileSelect.replaceChildren(...files.map((f) => new Option(f, f)));
-  const firstChapter = files.find((f) => !/(nav|toc|cover|index)\.x?html$/i.test(f));
-  if (firstChapter) fileSelect.value = firstChapter;
+  const chapters = books[bookSelect.value] ?? [];
+  fileSelect.replaceChildren(
+    ...chapters.map((c) => new Option(c.title ? `${c.title} — ${c.file}` : c.file, c.file)),
+  );
+  const isText = (c: ChapterEntry) => !/(nav|toc|cover|index|title)[^/]*\.x?html$/i.test(c.file);
+  const first = chapters.find((c) => c.inSpine && c.title && isText(c)) ?? chapters.find(isText);
+  if (first) fileSelect.value = first.file;
 }
 
 $("highlight").addEventListener("click", () => {
@@ -310,6 +404,13 @@ $("remove").addEventListener("click", () => {
   renderSaved();
 });
 
+/** A setting can move every page: in paged reading the host asks for the count and the page again. */
+function askPagesAgain(): void {
+  if (!isPaged()) return;
+  callEngine("getPages", fileName());
+  askCurrentPage();
+}
+
 // A setting applies to the page at once; going back to the book's own look takes a fresh page.
 for (const [select, operation] of settingLists) {
   select.addEventListener("change", () => {
@@ -319,12 +420,20 @@ for (const [select, operation] of settingLists) {
     }
     callEngine(operation, select.value);
     if (select === modeSelect) callEngine("setClickEventForElementModal", select.value);
+    askPagesAgain();
   });
 }
-marginInput.addEventListener("change", () => callEngine("setMargin", marginValue()));
+marginInput.addEventListener("change", () => {
+  callEngine("setMargin", marginValue());
+  askPagesAgain();
+});
 relativeSizes.addEventListener("change", () => {
-  if (relativeSizes.checked) callEngine("updateAllTagsFontSize");
-  else reloadWithHighlights();
+  if (!relativeSizes.checked) {
+    reloadWithHighlights();
+    return;
+  }
+  callEngine("updateAllTagsFontSize");
+  askPagesAgain();
 });
 
 $("fit-images").addEventListener("click", () =>
@@ -337,8 +446,6 @@ $("add-watermark").addEventListener("click", () => {
   const { isPortrait, isMobile } = deviceFlags();
   callEngine("addWaterMark", isMobile, text, isPortrait);
 });
-
-$("clear-log").addEventListener("click", () => log.replaceChildren());
 
 $("two-page-line").addEventListener("change", () => {
   if (readingSelect.value === "rule") loadChapter();
@@ -418,8 +525,99 @@ const search = searchPanel($("search-panels"), panelHost);
 const readAloud = readAloudPanel($("search-panels"), panelHost);
 const bookmarks = bookmarksPanel($("search-panels"), panelHost);
 
+/** A device preset of the given size, added to the list when it is not one of the four. */
+function choosePreset(width: number, height: number, label: string): void {
+  const value = `${width}x${height}`;
+  if (!Array.from(presetSelect.options).some((o) => o.value === value)) {
+    presetSelect.append(new Option(`${label} ${width} × ${height}`, value));
+  }
+  presetSelect.value = value;
+}
+
+// A phone's own browser (the playground served on the local network): the device is that screen.
+if (window.innerWidth <= 700) choosePreset(window.innerWidth, window.innerHeight, "this browser");
+window.addEventListener("resize", fitDevice);
+
+function exportRecording(): void {
+  const recording = session?.recording();
+  if (!recording) return;
+  const link = document.createElement("a");
+  link.href = URL.createObjectURL(
+    new Blob([JSON.stringify(recording, null, 1)], { type: "application/json" }),
+  );
+  link.download = `${recording.book}-${fileName().replace(/\.x?html?$/i, "")}.recording.json`;
+  link.click();
+  URL.revokeObjectURL(link.href);
+}
+
+/** Opens a recording's chapter as it was opened, leaving the start-up calls to the recording. */
+function openRecorded(recording: Recording): Promise<Window> {
+  return new Promise((opened) => {
+    replaying = opened;
+    bookSelect.value = recording.book;
+    fillFiles();
+    loadToc();
+    fileSelect.value = recording.file;
+    typeSelect.value = recording.type;
+    readingSelect.value = recording.reading;
+    choosePreset(recording.preset.width, recording.preset.height, "recorded");
+    saved = [];
+    renderSaved();
+    loadChapter();
+  });
+}
+
+async function replayFile(file: File): Promise<void> {
+  const panel = $("replay");
+  panel.className = "";
+  const recording = parseRecording(await file.text());
+  if (typeof recording === "string") {
+    panel.textContent = `${file.name}: ${recording}`;
+    return;
+  }
+  if (!books[recording.book]?.some((c) => c.file === recording.file)) {
+    panel.textContent = `${file.name}: this playground has no chapter ${recording.book}/${recording.file}.`;
+    return;
+  }
+  const where = `${recording.book}/${recording.file} at ${recording.preset.width} × ${recording.preset.height}`;
+  panel.textContent = `Replaying ${recording.calls.length} calls on ${where}…`;
+  log.note(`replay of ${file.name}`);
+  let found: Awaited<ReturnType<typeof replay>>;
+  try {
+    found = await replay(recording, {
+      open: openRecorded,
+      call: (operation, args) => void callEngine(operation, ...args),
+      recording: () => session?.recording(),
+    });
+  } finally {
+    replaying = undefined;
+  }
+  const heading = document.createElement("div");
+  heading.textContent =
+    `Replayed ${recording.calls.length} calls on ${where}: ` +
+    (found.length === 0 ? "no differences." : `${found.length} difference${found.length > 1 ? "s" : ""}.`);
+  const list = document.createElement("ul");
+  for (const d of found) {
+    const li = document.createElement("li");
+    li.textContent = d.call >= 0 ? `call ${d.call + 1}, ${d.text}` : d.text;
+    list.append(li);
+    log.note(`difference: ${li.textContent}`, "difference");
+  }
+  panel.className = found.length > 0 ? "differ" : "";
+  panel.replaceChildren(heading, ...(found.length > 0 ? [list] : []));
+}
+
+const replayInput = $<HTMLInputElement>("replay-file");
+$("export-recording").addEventListener("click", exportRecording);
+$("replay-recording").addEventListener("click", () => replayInput.click());
+replayInput.addEventListener("change", () => {
+  const file = replayInput.files?.[0];
+  replayInput.value = "";
+  if (file) void replayFile(file);
+});
+
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, ChapterEntry[]>>)
   .then((list) => {
     books = list;
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));

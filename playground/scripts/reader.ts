@@ -9,7 +9,7 @@ import { bridgeLog } from "./shared/bridge-log.ts";
 import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
-import { parseRecording, type Recording } from "./shared/recording.ts";
+import { parseRecording, quietTime, type Recording } from "./shared/recording.ts";
 import { replay } from "./shared/replay.ts";
 import { searchPanel } from "./shared/search-panel.ts";
 import { type Session, startSession } from "./shared/session.ts";
@@ -538,9 +538,13 @@ function choosePreset(width: number, height: number, label: string): void {
 if (window.innerWidth <= 700) choosePreset(window.innerWidth, window.innerHeight, "this browser");
 window.addEventListener("resize", fitDevice);
 
-function exportRecording(): void {
-  const recording = session?.recording();
-  if (!recording) return;
+async function exportRecording(): Promise<void> {
+  const open = session;
+  if (!open) return;
+  $("log-status").textContent = "Waiting for the page's last reports…";
+  await new Promise((done) => setTimeout(done, quietTime));
+  const recording = open.recording();
+  $("log-status").textContent = `Exported ${recording.calls.length} calls.`;
   const link = document.createElement("a");
   link.href = URL.createObjectURL(
     new Blob([JSON.stringify(recording, null, 1)], { type: "application/json" }),
@@ -608,7 +612,7 @@ async function replayFile(file: File): Promise<void> {
 }
 
 const replayInput = $<HTMLInputElement>("replay-file");
-$("export-recording").addEventListener("click", exportRecording);
+$("export-recording").addEventListener("click", () => void exportRecording());
 $("replay-recording").addEventListener("click", () => replayInput.click());
 replayInput.addEventListener("change", () => {
   const file = replayInput.files?.[0];

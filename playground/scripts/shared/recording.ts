@@ -7,6 +7,12 @@ import type { TextOffsets } from "./user-selection.ts";
 
 export const recordingFormat = "bokvara reader playground recording";
 
+/**
+ * How long a recording waits after its last call before it is taken, and a replay after its last call:
+ * the reports the page makes on its own after a call (a scroll stop 300 ms after scrolling) are in by then.
+ */
+export const quietTime = 600;
+
 export interface RecordedCall {
   /** Milliseconds since the chapter's load. */
   at: number;
@@ -37,7 +43,7 @@ export interface Recording {
 }
 
 export interface Difference {
-  /** The index of the call in the recording; -1 for the page's start-up and its reports on its own. */
+  /** The index of the call in the recording; -1 for the reports the page made on its own. */
   call: number;
   /** What differs, in the log's words. */
   text: string;
@@ -123,14 +129,12 @@ function listDifference(recorded: HostCall[], replayed: HostCall[]): string | un
 }
 
 /**
- * Where a replay's reports differ from the recording's: the reports of each call, in order; the start-up
- * reports; and, of the reports the page makes on its own, whose number depends on timing (one per step
- * of a drag, one per scroll stop), the last of each method.
+ * Where a replay's reports differ from the recording's: the reports of each call, in order; and of the
+ * reports the page makes on its own (its start-up's included), whose number depends on timing (one per
+ * step of a drag, one per scroll stop), the last of each method.
  */
 export function differences(recorded: Recording, replayed: Recording): Difference[] {
   const out: Difference[] = [];
-  const opened = listDifference(recorded.opened, replayed.opened);
-  if (opened) out.push({ call: -1, text: `start-up: ${opened}` });
   recorded.calls.forEach((call, i) => {
     const script = scriptOf(call.operation, call.args);
     const again = replayed.calls[i];

@@ -2,7 +2,7 @@
 // about the recorded pace, each after the scroll offsets and the selection it met, and the reports that
 // came out differently named.
 import type { HostValue } from "./host-code.ts";
-import { type Difference, differences, type Recording } from "./recording.ts";
+import { type Difference, differences, quietTime, type Recording } from "./recording.ts";
 import { sameOffsets, selectionOffsets, selectOffsets } from "./user-selection.ts";
 
 export interface ReplayHost {
@@ -16,9 +16,8 @@ export interface ReplayHost {
 
 /** The longest pause kept between two calls, so that a long session replays in a few seconds. */
 const longestPause = 1000;
-/** Time for the page's own reports to a replayed selection and for its scroll stop (300 ms) to arrive. */
+/** Time for the page's own reports to a replayed selection to arrive. */
 const settle = 60;
-const afterLast = 500;
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, Math.max(0, ms)));
 
@@ -43,7 +42,7 @@ export async function replay(recording: Recording, host: ReplayHost): Promise<Di
     previousTime = performance.now();
     host.call(call.operation, call.args);
   }
-  await sleep(afterLast);
+  await sleep(quietTime);
   const replayed = host.recording();
   return replayed ? differences(recording, replayed) : [{ call: -1, text: "the chapter did not load" }];
 }

@@ -16,8 +16,8 @@ interface CallMark extends Omit<RecordedCall, "reports" | "after"> {
 export interface Session {
   /** Makes a host call on the page and records it. */
   call(operation: string, args: HostValue[], run: () => unknown): unknown;
-  /** The recording so far; undefined before a chapter has loaded. */
-  recording(): Recording | undefined;
+  /** The recording so far. */
+  recording(): Recording;
 }
 
 interface RecordedWindow extends Window {

@@ -53,7 +53,12 @@ test("a highlight, a search and a bookmark replay with no differences; a changed
     preset: { width: 400, height: 700 },
   });
   const operations = recording.calls.map((c) => c.operation);
-  for (const op of ["getSelectionRange", "addHighlight", "highlightSearchResult", "currentPositionForBookMark"]) {
+  for (const op of [
+    "getSelectionRange",
+    "addHighlight",
+    "highlightSearchResult",
+    "currentPositionForBookMark",
+  ]) {
     expect(operations).toContain(op);
   }
   const searchCall = recording.calls.find((c) => c.operation === "highlightSearchResult")!;
@@ -79,12 +84,17 @@ test("a highlight, a search and a bookmark replay with no differences; a changed
   await expect(replayResult(page)).toContainText(/: \d+ differences?\./, { timeout: 20_000 });
   const index = recording.calls.indexOf(searchCall) + 1;
   await expect(replayResult(page).locator("li").first()).toHaveText(
-    new RegExp(`^call ${index}, highlightSearchResult\\("Ishmael", .*: recorded ReflowablePageFragment\\.searchCount\\(\\d+\\), replayed ReflowablePageFragment\\.searchCount\\(\\d+\\)$`),
+    new RegExp(
+      `^call ${index}, highlightSearchResult\\("Ishmael", .*: recorded ReflowablePageFragment\\.searchCount\\(\\d+\\), replayed ReflowablePageFragment\\.searchCount\\(\\d+\\)$`,
+    ),
   );
   await expect(page.locator("#log .difference").first()).toBeVisible();
 });
 
-test("a file that is not a recording is named as such and nothing is replayed", async ({ page, playground }, testInfo) => {
+test("a file that is not a recording is named as such and nothing is replayed", async ({
+  page,
+  playground,
+}, testInfo) => {
   await page.setViewportSize({ width: 1440, height: 900 });
   await openReader(page, playground);
   const cases: Array<[string, string]> = [
@@ -103,5 +113,7 @@ test("the recording checked in with the tests replays with no differences", asyn
   await page.setViewportSize({ width: 1440, height: 900 });
   await openReader(page, playground);
   await replayFile(page, join(import.meta.dirname, "recordings", "highlight-and-search.recording.json"));
-  await expect(replayResult(page)).toHaveText(/^Replayed \d+ calls on .*: no differences\.$/, { timeout: 20_000 });
+  await expect(replayResult(page)).toHaveText(/^Replayed \d+ calls on .*: no differences\.$/, {
+    timeout: 20_000,
+  });
 });

@@ -2,7 +2,7 @@
 // a person takes in the reader playground.
 import type { FrameLocator, Page } from "@playwright/test";
 import { type PlaygroundServer, startPlaygroundServer } from "../../scripts/playground-server.ts";
-import { expect, test as base } from "./test.ts";
+import { test as base, expect } from "./test.ts";
 
 export const test = base.extend<object, { playground: PlaygroundServer }>({
   playground: [

@@ -11,6 +11,7 @@ import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
 import { parseRecording, quietTime, type Recording } from "./shared/recording.ts";
 import { replay } from "./shared/replay.ts";
+import { reportIntake } from "./shared/report-intake.ts";
 import { searchPanel } from "./shared/search-panel.ts";
 import { type Session, startSession } from "./shared/session.ts";
 
@@ -170,33 +171,19 @@ function layOut(): void {
 
 interface ChapterWindow extends Window {
   eval(code: string): unknown;
-  __hostCalls?: HostCall[];
 }
 
-/** The page's record of its bridge calls that the host has taken in, and how far. */
-let takenFrom: HostCall[] | undefined;
-let taken = 0;
-
-/**
- * Takes in the page's reports made since the last look, in the order the page made them: right after each
- * host call (its own reports, made during it), and whenever the page tells the playground that it made
- * one on its own. The host reacts once all of them are in the log.
- */
-function takeReports(own: boolean): void {
-  const made = (frame.contentWindow as ChapterWindow | null)?.__hostCalls;
-  if (!made) return;
-  if (made !== takenFrom) {
-    takenFrom = made;
-    taken = 0;
-  }
-  const fresh = made.slice(taken);
-  taken = made.length;
-  for (const call of fresh) {
+/** Takes in the page's reports in order; the host reacts once all of them are in the log. */
+const takeReports = reportIntake(
+  frame,
+  (call, own) => {
     log.report(call, own);
     showPageNumber(call);
-  }
-  if (!replaying) for (const call of fresh) onReport(call);
-}
+  },
+  (call) => {
+    if (!replaying) onReport(call);
+  },
+);
 
 /** The host's call of an operation by name, as evaluateJavascript sends it: a literal script text. */
 function callEngine(name: string, ...args: HostValue[]): unknown {

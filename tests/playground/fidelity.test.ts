@@ -76,7 +76,7 @@ test("chapters are listed in the book's reading order with their contents titles
   ]);
 });
 
-test("a chapter loads with no console errors but the book's own missing files", async ({
+test("chapters load with no console errors but the book's own missing files", async ({
   page,
   playground,
 }) => {
@@ -95,6 +95,11 @@ test("a chapter loads with no console errors but the book's own missing files", 
   await page.selectOption("#font-family", "georgia");
   await expect(page.locator("#page-status")).toHaveText(/^Page \d+ of \d+$/);
   await page.evaluate(() => document.fonts.ready);
+  // The classic page engine's chapter, with its own sheet.
+  await page.goto(`${playground.url}playground/classic.html`);
+  await expect(page.frameLocator("#chapter").locator("#c001s0001")).toBeVisible();
+  await page.selectOption("#mode", "two-page");
+  await expect(page.locator("#log")).toContainText("→ Dual()");
   const books = `${playground.url}chapter/moby-dick/`;
   for (const url of missing) expect(url.startsWith(books), url).toBe(true);
   for (const error of errors)

@@ -6,11 +6,12 @@ import type { HostCall } from "../../tests/support/host-objects.ts";
 import type { ChapterEntry } from "../server/routes.ts";
 import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
 import { bridgeLog } from "./shared/bridge-log.ts";
+import { fitDeviceFrame } from "./shared/device-frame.ts";
 import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
-import { parseRecording, quietTime, type Recording } from "./shared/recording.ts";
-import { replay } from "./shared/replay.ts";
+import type { Recording } from "./shared/recording.ts";
+import { recordingPanel } from "./shared/recording-panel.ts";
 import { reportIntake } from "./shared/report-intake.ts";
 import { searchPanel } from "./shared/search-panel.ts";
 import { type Session, startSession } from "./shared/session.ts";
@@ -267,29 +268,10 @@ window.addEventListener("message", (event) => {
   if (data?.type === "host-call") takeReports(true);
 });
 
-/**
- * Shows the device at its own size where it fits beside the log, else scaled down: the web view keeps the
- * preset's size (the page lays out as on the device), only its picture is smaller.
- */
 function fitDevice(): void {
   const { w, h } = deviceFlags();
-  const border = device.offsetWidth - device.clientWidth;
-  device.style.width = `${w}px`;
-  device.style.height = `${h}px`;
-  const wide = window.innerWidth >= 1280;
-  const room = {
-    width: wide ? window.innerWidth - 56 * 16 : window.innerWidth - 24 * 16,
-    height: wide ? deviceBox.parentElement!.parentElement!.clientHeight - 48 : Number.POSITIVE_INFINITY,
-  };
-  const narrow = window.innerWidth <= 700;
-  const fit = Math.min(1, room.width / (w + border), room.height / (h + border));
-  // Whole thousandths, rounded down, so that the scaled frame never overhangs its room by a fraction.
-  const scale = narrow ? 1 : Math.floor(fit * 1000) / 1000;
-  device.style.transform = scale < 1 ? `scale(${scale})` : "";
-  deviceBox.style.width = `${Math.ceil((w + border) * scale)}px`;
-  deviceBox.style.height = `${Math.ceil((h + border) * scale)}px`;
-  $("device-scale").textContent =
-    scale < 1 ? `${w} × ${h}, shown at ${Math.round(scale * 100)} %` : `${w} × ${h}`;
+  const layout = deviceBox.closest<HTMLElement>(".layout");
+  fitDeviceFrame({ device, box: deviceBox, caption: $("device-scale") }, w, h, layout?.clientHeight ?? 0);
 }
 
 function loadChapter(): void {
@@ -525,22 +507,6 @@ function choosePreset(width: number, height: number, label: string): void {
 if (window.innerWidth <= 700) choosePreset(window.innerWidth, window.innerHeight, "this browser");
 window.addEventListener("resize", fitDevice);
 
-async function exportRecording(): Promise<void> {
-  const open = session;
-  if (!open) return;
-  $("log-status").textContent = "Waiting for the page's last reports…";
-  await new Promise((done) => setTimeout(done, quietTime));
-  const recording = open.recording();
-  $("log-status").textContent = `Exported ${recording.calls.length} calls.`;
-  const link = document.createElement("a");
-  link.href = URL.createObjectURL(
-    new Blob([JSON.stringify(recording, null, 1)], { type: "application/json" }),
-  );
-  link.download = `${recording.book}-${fileName().replace(/\.x?html?$/i, "")}.recording.json`;
-  link.click();
-  URL.revokeObjectURL(link.href);
-}
-
 /** Opens a recording's chapter as it was opened, leaving the start-up calls to the recording. */
 function openRecorded(recording: Recording): Promise<Window> {
   return new Promise((opened) => {
@@ -558,54 +524,25 @@ function openRecorded(recording: Recording): Promise<Window> {
   });
 }
 
-async function replayFile(file: File): Promise<void> {
-  const panel = $("replay");
-  panel.className = "";
-  const recording = parseRecording(await file.text());
-  if (typeof recording === "string") {
-    panel.textContent = `${file.name}: ${recording}`;
-    return;
-  }
-  if (!books[recording.book]?.some((c) => c.file === recording.file)) {
-    panel.textContent = `${file.name}: this playground has no chapter ${recording.book}/${recording.file}.`;
-    return;
-  }
-  const where = `${recording.book}/${recording.file} at ${recording.preset.width} × ${recording.preset.height}`;
-  panel.textContent = `Replaying ${recording.calls.length} calls on ${where}…`;
-  log.note(`replay of ${file.name}`);
-  let found: Awaited<ReturnType<typeof replay>>;
-  try {
-    found = await replay(recording, {
-      open: openRecorded,
-      call: (operation, args) => void callEngine(operation, ...args),
-      recording: () => session?.recording(),
-    });
-  } finally {
-    replaying = undefined;
-  }
-  const heading = document.createElement("div");
-  heading.textContent =
-    `Replayed ${recording.calls.length} calls on ${where}: ` +
-    (found.length === 0 ? "no differences." : `${found.length} difference${found.length > 1 ? "s" : ""}.`);
-  const list = document.createElement("ul");
-  for (const d of found) {
-    const li = document.createElement("li");
-    li.textContent = d.call >= 0 ? `call ${d.call + 1}, ${d.text}` : d.text;
-    list.append(li);
-    log.note(`difference: ${li.textContent}`, "difference");
-  }
-  panel.className = found.length > 0 ? "differ" : "";
-  panel.replaceChildren(heading, ...(found.length > 0 ? [list] : []));
-}
-
-const replayInput = $<HTMLInputElement>("replay-file");
-$("export-recording").addEventListener("click", () => void exportRecording());
-$("replay-recording").addEventListener("click", () => replayInput.click());
-replayInput.addEventListener("change", () => {
-  const file = replayInput.files?.[0];
-  replayInput.value = "";
-  if (file) void replayFile(file);
-});
+recordingPanel(
+  {
+    exportButton: $<HTMLButtonElement>("export-recording"),
+    replayButton: $<HTMLButtonElement>("replay-recording"),
+    fileInput: $<HTMLInputElement>("replay-file"),
+    result: $("replay"),
+    status: $("log-status"),
+  },
+  log,
+  {
+    session: () => session,
+    hasChapter: (book, file) => books[book]?.some((c) => c.file === file) ?? false,
+    open: openRecorded,
+    call: (operation, args) => void callEngine(operation, ...args),
+    replayEnded: () => {
+      replaying = undefined;
+    },
+  },
+);
 
 fetch("/api/books")
   .then((r) => r.json() as Promise<Record<string, ChapterEntry[]>>)

@@ -5,10 +5,16 @@ import { buildAll } from "./build.ts";
 import { startPlaygroundServer } from "./playground-server.ts";
 
 await buildAll();
-const server = await startPlaygroundServer({
-  port: Number(process.env.PORT ?? 5173),
-  host: process.env.HOST,
-  onBusy: (port) => console.log(`port ${port} is in use; trying ${port + 1}`),
-});
-console.log(`playground: ${server.url}`);
-for (const url of server.networkUrls) console.log(`on the local network: ${url}`);
+try {
+  const server = await startPlaygroundServer({
+    port: Number(process.env.PORT ?? 5173),
+    host: process.env.HOST,
+    onBusy: (port) => console.log(`port ${port} is in use; trying ${port + 1}`),
+  });
+  console.log(`playground: ${server.url}`);
+  for (const url of server.networkUrls) console.log(`on the local network: ${url}`);
+} catch (err) {
+  // One line, not a stack: a port that may not be used, an address this machine does not have.
+  console.error(`playground: cannot serve: ${err instanceof Error ? err.message : String(err)}`);
+  process.exitCode = 1;
+}

@@ -3,7 +3,7 @@
 // highlights, bookmarks and the last-visited position as the app would, scales fixed-layout pages to a
 // container, and logs every bridge call.
 import type { HostCall } from "../../tests/support/host-objects.ts";
-import { bridgeLog } from "./shared/bridge-log.ts";
+import { pageBridgeLog } from "./shared/bridge-log.ts";
 import { scriptLiteral } from "./shared/host-code.ts";
 import { reportIntake } from "./shared/report-intake.ts";
 
@@ -19,14 +19,7 @@ const bookSelect = $<HTMLSelectElement>("book");
 const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
-const log = bridgeLog({
-  list: $<HTMLUListElement>("log"),
-  objectFilter: $<HTMLSelectElement>("log-object"),
-  nameFilter: $<HTMLInputElement>("log-name"),
-  clear: $<HTMLButtonElement>("clear-log"),
-  copy: $<HTMLButtonElement>("copy-log"),
-  status: $("log-status"),
-});
+const log = pageBridgeLog();
 
 /** A highlight as the app stores it, in the form renderAllHighlight takes. */
 interface SavedHighlight {

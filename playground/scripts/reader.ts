@@ -5,7 +5,7 @@
 import type { HostCall } from "../../tests/support/host-objects.ts";
 import type { ChapterEntry } from "../server/routes.ts";
 import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
-import { bridgeLog } from "./shared/bridge-log.ts";
+import { pageBridgeLog } from "./shared/bridge-log.ts";
 import { fitDeviceFrame } from "./shared/device-frame.ts";
 import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
@@ -31,14 +31,7 @@ const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
 const deviceBox = $<HTMLDivElement>("device-box");
-const log = bridgeLog({
-  list: $<HTMLUListElement>("log"),
-  objectFilter: $<HTMLSelectElement>("log-object"),
-  nameFilter: $<HTMLInputElement>("log-name"),
-  clear: $<HTMLButtonElement>("clear-log"),
-  copy: $<HTMLButtonElement>("copy-log"),
-  status: $("log-status"),
-});
+const log = pageBridgeLog();
 const readingSelect = $<HTMLSelectElement>("reading");
 const tocSelect = $<HTMLSelectElement>("toc");
 

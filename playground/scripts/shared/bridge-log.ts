@@ -67,6 +67,19 @@ export async function copyText(text: string): Promise<boolean> {
   return done;
 }
 
+/** The log of a playground page whose elements have the usual ids (log, log-object, log-name, …). */
+export function pageBridgeLog(): BridgeLog {
+  const byId = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+  return bridgeLog({
+    list: byId("log"),
+    objectFilter: byId("log-object"),
+    nameFilter: byId("log-name"),
+    clear: byId("clear-log"),
+    copy: byId("copy-log"),
+    status: byId("log-status"),
+  });
+}
+
 export function bridgeLog(elements: BridgeLogElements): BridgeLog {
   const blank = {
     methods: [],

@@ -4,6 +4,8 @@
 import { readFile, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { differences, type Recording, recordingFormat } from "../../playground/scripts/shared/recording.ts";
+import type { HostCall } from "../support/host-objects.ts";
 import { expect, openReader, selectFirstSentence, test } from "../support/playground.ts";
 
 interface RecordingFile {
@@ -116,4 +118,69 @@ test("the recording checked in with the tests replays with no differences", asyn
   await expect(replayResult(page)).toHaveText(/^Replayed \d+ calls on .*: no differences\.$/, {
     timeout: 20_000,
   });
+});
+
+test("what a replay counts as a difference", () => {
+  const report = (method: string, ...args: unknown[]) => ({ object: "ReflowablePageFragment", method, args });
+  const call = (operation: string, reports: HostCall[], after: HostCall[] = []) => ({
+    at: 0,
+    scroll: [0, 0] as [number, number],
+    selection: null,
+    operation,
+    args: [],
+    reports,
+    after,
+  });
+  const recording = (opened: HostCall[], calls: ReturnType<typeof call>[]): Recording => ({
+    format: recordingFormat,
+    version: 1,
+    book: "b",
+    file: "f.xhtml",
+    type: "xhtml",
+    reading: "vertical",
+    preset: { width: 400, height: 700 },
+    opened,
+    calls,
+  });
+  const drag = [1, 2, 3].map((n) => report("selectionRect", "Call", n));
+  const base = recording(drag, [call("getSelectionRange", [report("selectionRange", "{}")])]);
+  const cases: Array<[string, Recording, string[]]> = [
+    ["the same", base, []],
+    [
+      "fewer steps of a drag, the same last one",
+      recording(drag.slice(2), [call("getSelectionRange", [report("selectionRange", "{}")])]),
+      [],
+    ],
+    [
+      "another last step of the drag",
+      recording(drag.slice(0, 2), [call("getSelectionRange", [report("selectionRange", "{}")])]),
+      [
+        'the page\'s own ReflowablePageFragment.selectionRect, last: recorded ReflowablePageFragment.selectionRect("Call", 3), replayed ReflowablePageFragment.selectionRect("Call", 2)',
+      ],
+    ],
+    [
+      "a call's report changed",
+      recording(drag, [call("getSelectionRange", [report("selectionRange", '{"start":1}')])]),
+      [
+        'getSelectionRange(): recorded ReflowablePageFragment.selectionRange("{}"), replayed ReflowablePageFragment.selectionRange("{\\"start\\":1}")',
+      ],
+    ],
+    [
+      "a call's report missing",
+      recording(drag, [call("getSelectionRange", [])]),
+      ['getSelectionRange(): recorded ReflowablePageFragment.selectionRange("{}"), replayed no report'],
+    ],
+    [
+      "a report more",
+      recording(drag, [call("getSelectionRange", [report("selectionRange", "{}"), report("getDirection")])]),
+      ["getSelectionRange(): recorded no report, replayed ReflowablePageFragment.getDirection()"],
+    ],
+    ["a call not made", recording(drag, []), ["getSelectionRange(): not replayed"]],
+  ];
+  for (const [name, replayed, expected] of cases) {
+    expect(
+      differences(base, replayed).map((d) => d.text),
+      name,
+    ).toEqual(expected);
+  }
 });

@@ -6,7 +6,7 @@ import type { HostCall } from "../../tests/support/host-objects.ts";
 import type { ChapterEntry } from "../server/routes.ts";
 import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
 import { pageBridgeLog } from "./shared/bridge-log.ts";
-import { fitDeviceFrame } from "./shared/device-frame.ts";
+import { fitDeviceFrame, inOwnDevice } from "./shared/device-frame.ts";
 import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
@@ -496,8 +496,11 @@ function choosePreset(width: number, height: number, label: string): void {
   presetSelect.value = value;
 }
 
-// A phone's own browser (the playground served on the local network): the device is that screen.
-if (window.innerWidth <= 700) choosePreset(window.innerWidth, window.innerHeight, "this browser");
+// A phone's or tablet's own browser (the playground served on the local network): the device is that screen.
+if (inOwnDevice()) {
+  document.body.classList.add("own-device");
+  choosePreset(window.innerWidth, window.innerHeight, "this browser");
+}
 window.addEventListener("resize", fitDevice);
 
 /** Opens a recording's chapter as it was opened, leaving the start-up calls to the recording. */

@@ -11,8 +11,16 @@ export interface DeviceFrameElements {
 
 /** At this width and more the device, the log and the controls stand side by side (reader.html). */
 const sideBySide = 1280;
-/** At this width and less the playground is in a phone's own browser: the device is the screen. */
+/** At this width and less the playground is in a phone's browser. */
 const phone = 700;
+
+/**
+ * Whether the playground runs in the browser of a phone or tablet (served on the local network): then the
+ * device is that screen itself, unscaled and without a bezel.
+ */
+export function inOwnDevice(): boolean {
+  return window.innerWidth <= phone || window.matchMedia("(pointer: coarse)").matches;
+}
 /** What the other columns take beside the device: the log's least width, the controls, gaps (in px). */
 const besideWide = 56 * 16;
 const besideNarrow = 24 * 16;
@@ -45,7 +53,7 @@ export function fitDeviceFrame(
     width: window.innerWidth - (wide ? besideWide : besideNarrow),
     height: wide ? layoutHeight - captionRoom : Number.POSITIVE_INFINITY,
   };
-  const scale = window.innerWidth <= phone ? 1 : fittingScale(frame, room);
+  const scale = inOwnDevice() ? 1 : fittingScale(frame, room);
   device.style.transform = scale < 1 ? `scale(${scale})` : "";
   // Whole pixels, rounded up: the box must not clip the scaled frame by a fraction of a pixel.
   box.style.width = `${Math.ceil(frame.width * scale)}px`;

@@ -50,21 +50,29 @@ test("HOST=0.0.0.0 serves every interface and names the addresses for the local 
   }
 });
 
-test.describe("in a phone's own browser", () => {
-  test.use({ viewport: { width: 390, height: 664 }, isMobile: true, hasTouch: true });
+for (const [device, width, height] of [
+  ["phone", 390, 664],
+  ["tablet", 1024, 768],
+] as const) {
+  test.describe(`in a ${device}'s own browser`, () => {
+    test.use({ viewport: { width, height }, isMobile: true, hasTouch: true });
 
-  test("the device is the browser's own size, and a tap turns its page", async ({ page, playground }) => {
-    await page.goto(`${playground.url}playground/reader.html`);
-    const chapter = page.frameLocator("#chapter");
-    await expect(chapter.locator("#c001s0001")).toBeVisible();
-    await expect(page.locator("#preset")).toHaveValue("390x664");
-    await expect(page.locator("#preset option:checked")).toHaveText("this browser 390 × 664");
-    await expect(page.locator("#device")).toBeInViewport({ ratio: 1 });
-    await expect
-      .poll(() => page.frame({ url: /\/chapter\// })!.evaluate(() => [innerWidth, innerHeight]))
-      .toEqual([390, 664]);
-    await expect(page.locator("#log")).toContainText("→ getCurrentPage(false, true, true)");
-    await page.getByRole("button", { name: "Next page ▶" }).tap();
-    await expect(page.locator("#page-status")).toHaveText(/^Page 2 of \d+$/);
+    test("the device is the browser's own size, and a tap turns its page", async ({ page, playground }) => {
+      await page.goto(`${playground.url}playground/reader.html`);
+      const chapter = page.frameLocator("#chapter");
+      await expect(chapter.locator("#c001s0001")).toBeVisible();
+      await expect(page.locator("#preset")).toHaveValue(`${width}x${height}`);
+      await expect(page.locator("#preset option:checked")).toHaveText(`this browser ${width} × ${height}`);
+      await expect(page.locator("#device")).toBeInViewport({ ratio: 1 });
+      await expect
+        .poll(() => page.frame({ url: /\/chapter\// })!.evaluate(() => [innerWidth, innerHeight]))
+        .toEqual([width, height]);
+      const isMobile = Math.min(width, height) < 600;
+      await expect(page.locator("#log")).toContainText(
+        `→ getCurrentPage(false, ${isMobile}, ${height >= width})`,
+      );
+      await page.getByRole("button", { name: "Next page ▶" }).tap();
+      await expect(page.locator("#page-status")).toHaveText(/^Page 2 of \d+$/);
+    });
   });
-});
+}

@@ -1,8 +1,10 @@
 // The playground's web server: the package, the playground pages, the sample books and chapters prepared
-// as a host prepares them, on 127.0.0.1. `npm start` builds and runs it; playground tests start their own.
+// as a host prepares them, on 127.0.0.1 or the address given. `npm start` builds and runs it; playground
+// tests start their own.
 import { readdir, readFile, stat } from "node:fs/promises";
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { networkInterfaces } from "node:os";
 import { join } from "node:path";
 import { playgroundRoutes } from "../playground/server/routes.ts";
 import { dist, harness, root } from "./build-kit.ts";
@@ -72,25 +74,72 @@ async function handle(req: IncomingMessage, res: ServerResponse): Promise<void> 
 
 export interface PlaygroundServer {
   url: string;
+  /** The addresses a phone on the same network opens, when the server listens on every interface. */
+  networkUrls: string[];
   close(): Promise<void>;
 }
 
-/** Serves the playground on 127.0.0.1; port 0 picks a free one. Serves dist/ as it is, without building. */
-export function startPlaygroundServer(port: number): Promise<PlaygroundServer> {
+export interface ServeOptions {
+  /** 0 picks a free port. */
+  port: number;
+  /** The address to listen on: 127.0.0.1 unless given; 0.0.0.0 serves the local network too. */
+  host?: string;
+  /** Told of each busy port before the next one is tried. */
+  onBusy?(port: number): void;
+}
+
+/** How many ports after a busy one are tried before giving up. */
+const portsToTry = 20;
+
+function listen(server: Server, port: number, host: string): Promise<"listening" | "busy"> {
+  return new Promise((resolve, reject) => {
+    const onError = (err: NodeJS.ErrnoException) => {
+      server.off("listening", onListening);
+      if (err.code === "EADDRINUSE") resolve("busy");
+      else reject(err);
+    };
+    const onListening = () => {
+      server.off("error", onError);
+      resolve("listening");
+    };
+    server.once("error", onError);
+    server.once("listening", onListening);
+    server.listen(port, host);
+  });
+}
+
+/** The IPv4 addresses of this machine's network interfaces, loopback left out. */
+function networkAddresses(): string[] {
+  return Object.values(networkInterfaces())
+    .flat()
+    .filter((a) => a !== undefined && a.family === "IPv4" && !a.internal)
+    .map((a) => a!.address);
+}
+
+/**
+ * Serves the playground; a busy port is reported through onBusy and the next one tried. Serves dist/ as it
+ * is, without building.
+ */
+export async function startPlaygroundServer(options: ServeOptions): Promise<PlaygroundServer> {
+  const host = options.host ?? "127.0.0.1";
   const server = createServer((req, res) => {
     handle(req, res).catch((err: unknown) => {
       res.writeHead(500, { "content-type": "text/plain" });
       res.end(String(err));
     });
   });
-  return new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, "127.0.0.1", () => {
-      const { port: actual } = server.address() as AddressInfo;
-      resolve({
-        url: `http://127.0.0.1:${actual}/`,
-        close: () => new Promise((done) => server.close(() => done())),
-      });
-    });
-  });
+  let port = options.port;
+  for (let tries = 0; (await listen(server, port, host)) === "busy"; tries++) {
+    if (port === 0 || tries >= portsToTry) throw new Error(`no free port from ${options.port} to ${port}`);
+    options.onBusy?.(port);
+    port += 1;
+  }
+  const { port: actual } = server.address() as AddressInfo;
+  const everywhere = host === "0.0.0.0" || host === "::";
+  const shown = everywhere ? "127.0.0.1" : host.includes(":") ? `[${host}]` : host;
+  return {
+    url: `http://${shown}:${actual}/`,
+    networkUrls: everywhere ? networkAddresses().map((a) => `http://${a}:${actual}/`) : [],
+    close: () => new Promise((done) => server.close(() => done())),
+  };
 }

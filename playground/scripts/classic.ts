@@ -3,6 +3,9 @@
 // highlights, bookmarks and the last-visited position as the app would, scales fixed-layout pages to a
 // container, and logs every bridge call.
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import { pageBridgeLog } from "./shared/bridge-log.ts";
+import { scriptLiteral } from "./shared/host-code.ts";
+import { reportIntake } from "./shared/report-intake.ts";
 
 interface SavedBookmark {
   mBookMarkPath: string;
@@ -16,7 +19,7 @@ const bookSelect = $<HTMLSelectElement>("book");
 const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
-const log = $<HTMLUListElement>("log");
+const log = pageBridgeLog();
 
 /** A highlight as the app stores it, in the form renderAllHighlight takes. */
 interface SavedHighlight {
@@ -46,20 +49,20 @@ let lastVisit: string | undefined;
 /** Runs once the chapter has loaded, such as the jump back to the last visit. */
 let afterLoad: (() => void) | undefined;
 
-function logLine(kind: "call" | "report", text: string): void {
-  const li = document.createElement("li");
-  li.className = kind;
-  li.textContent = text;
-  log.prepend(li);
-}
+/** Takes in the page's reports in the order it made them (report-intake.ts). */
+const takeReports = reportIntake(frame, (call, own) => log.report(call, own), onReport);
 
 /** The host's call of an operation by name, as evaluateJavascript sends it: a literal script text. */
 function callEngine(name: string, ...args: Array<string | number | boolean | null | object>): unknown {
-  const script = `${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
-  logLine("call", `→ ${script}`);
+  takeReports(true);
+  const literal = (a: (typeof args)[number]) =>
+    a === null || typeof a === "object" ? JSON.stringify(a) : scriptLiteral(a);
+  const script = `${name}(${args.map(literal).join(", ")})`;
+  log.call(name, script);
   const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
   const result = win?.eval(script);
-  if (result !== undefined) logLine("report", `  = ${JSON.stringify(result) ?? String(result)}`);
+  takeReports(false);
+  if (result !== undefined) log.note(`  = ${JSON.stringify(result) ?? String(result)}`);
   return result;
 }
 
@@ -78,7 +81,6 @@ function renderBookmarks(): void {
 }
 
 function onReport(call: HostCall): void {
-  logLine("report", `← ${call.object}.${call.method}(${call.args.map((a) => JSON.stringify(a)).join(", ")})`);
   if (call.method === "selectionChanged") {
     const [serialised, text, bounds] = call.args;
     $("pressed").textContent = `“${text}” at ${serialised}, handles ${bounds}`;
@@ -110,8 +112,8 @@ function onReport(call: HostCall): void {
 
 window.addEventListener("message", (event) => {
   if (event.source !== frame.contentWindow) return;
-  const data = event.data as { type?: string; call?: HostCall };
-  if (data?.type === "host-call" && data.call) onReport(data.call);
+  const data = event.data as { type?: string };
+  if (data?.type === "host-call") takeReports(true);
 });
 
 const twoPage = () => $<HTMLSelectElement>("mode").value === "two-page";
@@ -184,7 +186,7 @@ function listenForPresses(): void {
 }
 
 frame.addEventListener("load", () => {
-  logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  log.note(`chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
   listenForPresses();
   if (twoPage()) callEngine("Dual");
   const run = afterLoad;
@@ -303,7 +305,6 @@ $("open-fixed").addEventListener("click", () => {
   afterLoad = scaleToContainer;
   newChapter();
 });
-$("clear-log").addEventListener("click", () => log.replaceChildren());
 
 for (const select of [fileSelect, presetSelect, typeSelect]) select.addEventListener("change", newChapter);
 bookSelect.addEventListener("change", () => {
@@ -312,9 +313,11 @@ bookSelect.addEventListener("change", () => {
 });
 
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, Array<{ file: string }>>>)
   .then((list) => {
-    books = list;
+    books = Object.fromEntries(
+      Object.entries(list).map(([book, chapters]) => [book, chapters.map((c) => c.file)]),
+    );
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));
     bookSelect.value = "moby-dick" in books ? "moby-dick" : (Object.keys(books)[0] ?? "");
     fillFiles();

@@ -1,13 +1,18 @@
 // The "measure the book" playground: plays the host that measures every chapter of a book in a hidden web
-// view with the measuring page, and shows the page count of each chapter and of the book.
+// view with the measuring page, and shows the page count of each chapter and of the book, as a table and
+// a chart, at one text size or two side by side.
 import { type DeviceName, devices } from "../../tests/support/devices.ts";
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import type { ChapterEntry } from "../server/routes.ts";
+import { type ChartRow, drawPagesChart } from "./shared/pages-chart.ts";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>("measuring");
 const bookSelect = $<HTMLSelectElement>("book");
 const presetSelect = $<HTMLSelectElement>("preset");
 const sizeSelect = $<HTMLSelectElement>("text-size");
+const compareSelect = $<HTMLSelectElement>("compare-size");
+const chart = document.getElementById("chart") as unknown as SVGSVGElement;
 const measureButton = $<HTMLButtonElement>("measure");
 const progress = $<HTMLProgressElement>("progress");
 const status = $("status");
@@ -17,7 +22,7 @@ const total = $("total");
 /** How long one chapter may take to report before it counts as failed. */
 const reportTimeout = 15000;
 
-let books: Record<string, string[]> = {};
+let books: Record<string, ChapterEntry[]> = {};
 
 /** Waiting reports by method name: the next report of that method from the measuring view settles it. */
 const waiting = new Map<string, (call: HostCall) => void>();
@@ -50,31 +55,18 @@ function callEngine(name: string, ...args: Array<string | number | boolean>): vo
   (frame.contentWindow as (Window & { eval(code: string): unknown }) | null)?.eval(script);
 }
 
-/**
- * The book's chapters in reading order: the spine of its package document where one is found beside the
- * chapters, else every chapter file the server lists.
- */
-async function chaptersOf(book: string): Promise<string[]> {
-  const files = books[book] ?? [];
-  const folders = [...new Set(files.map((f) => (f.includes("/") ? f.slice(0, f.indexOf("/") + 1) : "")))];
-  for (const folder of folders) {
-    const answer = await fetch(`/chapter/${book}/${folder}package.opf`);
-    if (!answer.ok) continue;
-    const opf = new DOMParser().parseFromString(await answer.text(), "application/xml");
-    const hrefs = new Map<string, string>();
-    for (const item of Array.from(opf.getElementsByTagName("item"))) {
-      hrefs.set(item.getAttribute("id") ?? "", folder + decodeURIComponent(item.getAttribute("href") ?? ""));
-    }
-    const spine = Array.from(opf.getElementsByTagName("itemref"))
-      .map((ref) => hrefs.get(ref.getAttribute("idref") ?? ""))
-      .filter((f): f is string => f !== undefined && files.includes(f));
-    if (spine.length > 0) return spine;
-  }
-  return files;
+/** The book's chapters in reading order: those of its spine, else every chapter file the book holds. */
+function chaptersOf(book: string): string[] {
+  const chapters = books[book] ?? [];
+  const spine = chapters.filter((c) => c.inSpine);
+  return (spine.length > 0 ? spine : chapters).map((c) => c.file);
 }
 
-/** Opens one chapter in the measuring view and counts its pages as the host does. */
-async function measureChapter(book: string, file: string, device: DeviceName): Promise<number> {
+/**
+ * Opens one chapter in the measuring view and counts its pages as the host does, at a text size; "" is the
+ * book's own, as the reader playground starts with it.
+ */
+async function measureChapter(book: string, file: string, device: DeviceName, size: string): Promise<number> {
   const loaded = nextReport("onDocLoaded");
   const params = new URLSearchParams({
     engine: "measure",
@@ -85,7 +77,7 @@ async function measureChapter(book: string, file: string, device: DeviceName): P
   await loaded;
   const fileName = file.split("/").pop() ?? file;
   const { isPortrait, isMobile } = devices[device];
-  callEngine("setFontSizeonDummyWebview", sizeSelect.value);
+  if (size !== "") callEngine("setFontSizeonDummyWebview", size);
   const laidOut = nextReport("loadNextChapter");
   callEngine("initHorizontalDirectionUpdate", isPortrait, isMobile, false, false, 0, fileName);
   await laidOut;
@@ -94,43 +86,72 @@ async function measureChapter(book: string, file: string, device: DeviceName): P
   return Number((await counted).args[0]);
 }
 
-function resultRow(file: string, pages: string): HTMLTableRowElement {
-  const row = document.createElement("tr");
-  const name = document.createElement("td");
-  name.textContent = file;
-  const count = document.createElement("td");
-  count.className = "count";
-  count.textContent = pages;
-  row.append(name, count);
-  return row;
+function cell(tag: "td" | "th", text: string, count = true): HTMLTableCellElement {
+  const el = document.createElement(tag);
+  if (count) el.className = "count";
+  el.textContent = text;
+  return el;
 }
+
+const sizeName = (size: string) => size || "the book's own size";
 
 async function measureBook(): Promise<void> {
   const book = bookSelect.value;
   const device = presetSelect.value as DeviceName;
+  const sizes = [sizeSelect.value];
+  if (compareSelect.value !== "none" && compareSelect.value !== sizeSelect.value)
+    sizes.push(compareSelect.value);
   frame.style.width = `${devices[device].width}px`;
   frame.style.height = `${devices[device].height}px`;
   measureButton.disabled = true;
   results.replaceChildren();
-  total.textContent = "";
-  const chapters = await chaptersOf(book);
-  progress.max = Math.max(chapters.length, 1);
+  $("heads").replaceChildren(
+    cell("th", "Chapter", false),
+    ...sizes.map((s) => cell("th", sizes.length > 1 ? sizeName(s) : "Pages")),
+  );
+  $("legend").replaceChildren(
+    ...sizes.map((s, i) => {
+      const span = document.createElement("span");
+      span.className = i === 0 ? "a" : "b";
+      span.textContent = sizeName(s);
+      return span;
+    }),
+  );
+  const chapters = chaptersOf(book);
+  progress.max = Math.max(chapters.length * sizes.length, 1);
   progress.value = 0;
-  let sum = 0;
+  const sums = sizes.map(() => 0);
+  const rows: ChartRow[] = [];
   let failed = 0;
   for (const [i, file] of chapters.entries()) {
     status.textContent = `Measuring ${i + 1} of ${chapters.length}: ${file}`;
-    try {
-      const pages = await measureChapter(book, file, device);
-      sum += pages;
-      results.append(resultRow(file, String(pages)));
-    } catch {
-      failed += 1;
-      results.append(resultRow(file, "not measured"));
+    const pages: Array<number | undefined> = [];
+    for (const [j, size] of sizes.entries()) {
+      try {
+        const count = await measureChapter(book, file, device, size);
+        sums[j] = (sums[j] ?? 0) + count;
+        pages.push(count);
+      } catch {
+        pages.push(undefined);
+      }
+      progress.value += 1;
     }
-    progress.value = i + 1;
+    if (pages.includes(undefined)) failed += 1;
+    const row = document.createElement("tr");
+    row.append(
+      cell("td", file, false),
+      ...pages.map((p) => cell("td", p === undefined ? "not measured" : String(p))),
+    );
+    results.append(row);
+    rows.push({ label: file, pages });
+    drawPagesChart(chart, rows);
   }
-  total.textContent = String(sum);
+  total.textContent = String(sums[0]);
+  $("totals").replaceChildren(
+    cell("td", "Book", false),
+    total,
+    ...sums.slice(1).map((s) => cell("td", String(s))),
+  );
   status.textContent =
     `Measured ${chapters.length - failed} of ${chapters.length} chapters` +
     (failed > 0 ? `; ${failed} did not report.` : ".");
@@ -143,7 +164,7 @@ presetSelect.replaceChildren(
 measureButton.addEventListener("click", () => void measureBook());
 
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, ChapterEntry[]>>)
   .then((list) => {
     books = list;
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));

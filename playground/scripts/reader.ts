@@ -3,10 +3,18 @@
 // the engine's operations by name and answers its reports. Reader settings live here, not in the page:
 // the host applies the chosen ones to every page it loads.
 import type { HostCall } from "../../tests/support/host-objects.ts";
+import type { ChapterEntry } from "../server/routes.ts";
 import { bookmarksPanel } from "./shared/bookmarks-panel.ts";
+import { pageBridgeLog } from "./shared/bridge-log.ts";
+import { fitDeviceFrame, inOwnDevice } from "./shared/device-frame.ts";
+import { type HostValue, scriptOf } from "./shared/host-code.ts";
 import { readAloudPanel } from "./shared/read-aloud-panel.ts";
 import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
+import type { Recording } from "./shared/recording.ts";
+import { recordingPanel } from "./shared/recording-panel.ts";
+import { reportIntake } from "./shared/report-intake.ts";
 import { searchPanel } from "./shared/search-panel.ts";
+import { type Session, startSession } from "./shared/session.ts";
 
 interface SavedHighlight {
   mStartWordId: number;
@@ -22,7 +30,8 @@ const bookSelect = $<HTMLSelectElement>("book");
 const fileSelect = $<HTMLSelectElement>("file");
 const presetSelect = $<HTMLSelectElement>("preset");
 const typeSelect = $<HTMLSelectElement>("type");
-const log = $<HTMLUListElement>("log");
+const deviceBox = $<HTMLDivElement>("device-box");
+const log = pageBridgeLog();
 const readingSelect = $<HTMLSelectElement>("reading");
 const tocSelect = $<HTMLSelectElement>("toc");
 
@@ -36,7 +45,11 @@ let toc: TocEntry[] = [];
 /** True from a chapter's request until its load event: calls then wait for the new page. */
 let loading = false;
 
-let books: Record<string, string[]> = {};
+let books: Record<string, ChapterEntry[]> = {};
+/** The recording of the chapter web view that is open. */
+let session: Session | undefined;
+/** While a recording replays, the page gets only its calls: the host's own reactions to reports wait. */
+let replaying: ((win: Window) => void) | undefined;
 let saved: SavedHighlight[] = [];
 let tappedKey: string | undefined;
 /** What the host does with the next selectionRange report. */
@@ -150,19 +163,32 @@ function layOut(): void {
   askCurrentPage();
 }
 
-function logLine(kind: "call" | "report", text: string): void {
-  const li = document.createElement("li");
-  li.className = kind;
-  li.textContent = text;
-  log.prepend(li);
+interface ChapterWindow extends Window {
+  eval(code: string): unknown;
 }
 
+/** Takes in the page's reports in order; the host reacts once all of them are in the log. */
+const takeReports = reportIntake(
+  frame,
+  (call, own) => {
+    log.report(call, own);
+    showPageNumber(call);
+  },
+  (call) => {
+    if (!replaying) onReport(call);
+  },
+);
+
 /** The host's call of an operation by name, as evaluateJavascript sends it: a literal script text. */
-function callEngine(name: string, ...args: Array<string | number | boolean>): unknown {
-  const script = `${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
-  logLine("call", `→ ${script}`);
-  const win = frame.contentWindow as (Window & { eval(code: string): unknown }) | null;
-  return win?.eval(script);
+function callEngine(name: string, ...args: HostValue[]): unknown {
+  takeReports(true);
+  const script = scriptOf(name, args);
+  log.call(name, script);
+  const win = frame.contentWindow as ChapterWindow | null;
+  if (!win) return undefined;
+  const result = session ? session.call(name, args, () => win.eval(script)) : win.eval(script);
+  takeReports(false);
+  return result;
 }
 
 function colour(): string {
@@ -184,21 +210,25 @@ function renderSaved(): void {
   );
 }
 
-function onReport(call: HostCall): void {
-  search.onReport(call);
-  readAloud.onReport(call);
-  logLine("report", `← ${call.object}.${call.method}(${call.args.map((a) => JSON.stringify(a)).join(", ")})`);
-  bookmarks.onReport(call);
-  if (call.method === "selectionRange" && onNextRange) {
-    const next = onNextRange;
-    onNextRange = undefined;
-    next(String(call.args[0]));
-  } else if (call.method === "setCurrentPageNumber" || call.method === "updatePageNumber") {
+function showPageNumber(call: HostCall): void {
+  if (call.method === "setCurrentPageNumber" || call.method === "updatePageNumber") {
     const [current, total] = call.args;
     $("page-status").textContent = `Page ${current} of ${total}`;
   } else if (call.method === "setPageCount" || call.method === "setHorizontalPageCount") {
     $("page-count").textContent =
       `${call.method}: ${call.args.map((a) => JSON.stringify(a)).join(", ")} screens`;
+  }
+}
+
+/** What the host does with a report. */
+function onReport(call: HostCall): void {
+  search.onReport(call);
+  readAloud.onReport(call);
+  bookmarks.onReport(call);
+  if (call.method === "selectionRange" && onNextRange) {
+    const next = onNextRange;
+    onNextRange = undefined;
+    next(String(call.args[0]));
   } else if (call.method === "setPageIndex") {
     // The pager turns to the screen the engine names, then asks for the page number.
     const win = chapterWindow();
@@ -227,15 +257,20 @@ function onReport(call: HostCall): void {
 
 window.addEventListener("message", (event) => {
   if (event.source !== frame.contentWindow) return;
-  const data = event.data as { type?: string; call?: HostCall };
-  if (data?.type === "host-call" && data.call) onReport(data.call);
+  const data = event.data as { type?: string };
+  if (data?.type === "host-call") takeReports(true);
 });
+
+function fitDevice(): void {
+  const { w, h } = deviceFlags();
+  const layout = deviceBox.closest<HTMLElement>(".layout");
+  fitDeviceFrame({ device, box: deviceBox, caption: $("device-scale") }, w, h, layout?.clientHeight ?? 0);
+}
 
 function loadChapter(): void {
   readAloud.stop();
-  const { w, h } = deviceFlags();
-  device.style.width = `${w}px`;
-  device.style.height = `${h}px`;
+  session = undefined;
+  fitDevice();
   const params = new URLSearchParams({
     sheet: isPaged() ? "Engine/StyleReflowableHorizontal.css" : "Engine/Style.css",
   });
@@ -249,7 +284,24 @@ function loadChapter(): void {
 
 frame.addEventListener("load", () => {
   loading = false;
-  logLine("report", `chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  const win = frame.contentWindow;
+  if (!win) return;
+  log.note(`chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  const { w, h } = deviceFlags();
+  session = startSession(
+    {
+      book: bookSelect.value,
+      file: fileSelect.value,
+      type: typeSelect.value === "html" ? "html" : "xhtml",
+      reading: readingSelect.value as Recording["reading"],
+      preset: { width: w, height: h },
+    },
+    win,
+  );
+  if (replaying) {
+    replaying(win);
+    return;
+  }
   applySettings();
   layOut();
   bookmarks.onChapterLoaded();
@@ -258,11 +310,15 @@ frame.addEventListener("load", () => {
   run?.();
 });
 
+/** The book's chapters in reading order, each with its title; the first chapter of the text is chosen. */
 function fillFiles(): void {
-  const files = books[bookSelect.value] ?? [];
-  fileSelect.replaceChildren(...files.map((f) => new Option(f, f)));
-  const firstChapter = files.find((f) => !/(nav|toc|cover|index)\.x?html$/i.test(f));
-  if (firstChapter) fileSelect.value = firstChapter;
+  const chapters = books[bookSelect.value] ?? [];
+  fileSelect.replaceChildren(
+    ...chapters.map((c) => new Option(c.title ? `${c.title} — ${c.file}` : c.file, c.file)),
+  );
+  const isText = (c: ChapterEntry) => !/(nav|toc|cover|index|title)[^/]*\.x?html$/i.test(c.file);
+  const first = chapters.find((c) => c.inSpine && c.title && isText(c)) ?? chapters.find(isText);
+  if (first) fileSelect.value = first.file;
 }
 
 $("highlight").addEventListener("click", () => {
@@ -310,6 +366,13 @@ $("remove").addEventListener("click", () => {
   renderSaved();
 });
 
+/** A setting can move every page: in paged reading the host asks for the count and the page again. */
+function askPagesAgain(): void {
+  if (!isPaged()) return;
+  callEngine("getPages", fileName());
+  askCurrentPage();
+}
+
 // A setting applies to the page at once; going back to the book's own look takes a fresh page.
 for (const [select, operation] of settingLists) {
   select.addEventListener("change", () => {
@@ -319,12 +382,20 @@ for (const [select, operation] of settingLists) {
     }
     callEngine(operation, select.value);
     if (select === modeSelect) callEngine("setClickEventForElementModal", select.value);
+    askPagesAgain();
   });
 }
-marginInput.addEventListener("change", () => callEngine("setMargin", marginValue()));
+marginInput.addEventListener("change", () => {
+  callEngine("setMargin", marginValue());
+  askPagesAgain();
+});
 relativeSizes.addEventListener("change", () => {
-  if (relativeSizes.checked) callEngine("updateAllTagsFontSize");
-  else reloadWithHighlights();
+  if (!relativeSizes.checked) {
+    reloadWithHighlights();
+    return;
+  }
+  callEngine("updateAllTagsFontSize");
+  askPagesAgain();
 });
 
 $("fit-images").addEventListener("click", () =>
@@ -337,8 +408,6 @@ $("add-watermark").addEventListener("click", () => {
   const { isPortrait, isMobile } = deviceFlags();
   callEngine("addWaterMark", isMobile, text, isPortrait);
 });
-
-$("clear-log").addEventListener("click", () => log.replaceChildren());
 
 $("two-page-line").addEventListener("change", () => {
   if (readingSelect.value === "rule") loadChapter();
@@ -418,8 +487,61 @@ const search = searchPanel($("search-panels"), panelHost);
 const readAloud = readAloudPanel($("search-panels"), panelHost);
 const bookmarks = bookmarksPanel($("search-panels"), panelHost);
 
+/** A device preset of the given size, added to the list when it is not one of the four. */
+function choosePreset(width: number, height: number, label: string): void {
+  const value = `${width}x${height}`;
+  if (!Array.from(presetSelect.options).some((o) => o.value === value)) {
+    presetSelect.append(new Option(`${label} ${width} × ${height}`, value));
+  }
+  presetSelect.value = value;
+}
+
+// A phone's or tablet's own browser (the playground served on the local network): the device is that screen.
+if (inOwnDevice()) {
+  document.body.classList.add("own-device");
+  choosePreset(window.innerWidth, window.innerHeight, "this browser");
+}
+window.addEventListener("resize", fitDevice);
+
+/** Opens a recording's chapter as it was opened, leaving the start-up calls to the recording. */
+function openRecorded(recording: Recording): Promise<Window> {
+  return new Promise((opened) => {
+    replaying = opened;
+    bookSelect.value = recording.book;
+    fillFiles();
+    loadToc();
+    fileSelect.value = recording.file;
+    typeSelect.value = recording.type;
+    readingSelect.value = recording.reading;
+    choosePreset(recording.preset.width, recording.preset.height, "recorded");
+    saved = [];
+    renderSaved();
+    loadChapter();
+  });
+}
+
+recordingPanel(
+  {
+    exportButton: $<HTMLButtonElement>("export-recording"),
+    replayButton: $<HTMLButtonElement>("replay-recording"),
+    fileInput: $<HTMLInputElement>("replay-file"),
+    result: $("replay"),
+    status: $("log-status"),
+  },
+  log,
+  {
+    session: () => session,
+    hasChapter: (book, file) => books[book]?.some((c) => c.file === file) ?? false,
+    open: openRecorded,
+    call: (operation, args) => void callEngine(operation, ...args),
+    replayEnded: () => {
+      replaying = undefined;
+    },
+  },
+);
+
 fetch("/api/books")
-  .then((r) => r.json() as Promise<Record<string, string[]>>)
+  .then((r) => r.json() as Promise<Record<string, ChapterEntry[]>>)
   .then((list) => {
     books = list;
     bookSelect.replaceChildren(...Object.keys(books).map((b) => new Option(b, b)));

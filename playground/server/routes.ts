@@ -118,22 +118,135 @@ async function tableOfContents(bookDir: string): Promise<TocEntry[]> {
   return out;
 }
 
-/** The host settings a chapter page starts with; only the reading directions the host knows pass. */
+/** The chapter files of a book folder's package spine, in reading order, that the sample holds. */
+async function spineOf(bookDir: string): Promise<string[]> {
+  const opf = await findPackage(bookDir);
+  if (!opf) return [];
+  const manifest = await readFile(opf, "utf8");
+  const hrefs = new Map<string, string>();
+  for (const tag of manifest.match(/<item\b[^>]*>/gi) ?? []) {
+    const id = attribute(tag, "id");
+    const href = attribute(tag, "href");
+    if (id && href) hrefs.set(id, href);
+  }
+  const out: string[] = [];
+  for (const tag of manifest.match(/<itemref\b[^>]*>/gi) ?? []) {
+    const href = hrefs.get(attribute(tag, "idref") ?? "");
+    if (!href) continue;
+    const full = join(dirname(opf), decodeURIComponent(href));
+    if (existsSync(full)) out.push(relative(bookDir, full).split("\\").join(posix.sep));
+  }
+  return out;
+}
+
+/** One chapter file of a book: its title from the table of contents ("" without one) and its place. */
+export interface ChapterEntry {
+  file: string;
+  title: string;
+  inSpine: boolean;
+}
+
+/**
+ * A book's chapter files in reading order: the spine first, then the files the spine does not name, by
+ * name. A chapter's title is that of its first entry in the table of contents.
+ */
+async function chaptersOf(book: string): Promise<ChapterEntry[]> {
+  const bookDir = join(booksDir, book);
+  const files = (await listChapters(bookDir)).map((p) =>
+    p
+      .slice(book.length + 1)
+      .split("\\")
+      .join(posix.sep),
+  );
+  const spine = (await spineOf(bookDir)).filter((f) => files.includes(f));
+  const titles = new Map<string, string>();
+  for (const entry of await tableOfContents(bookDir))
+    if (!titles.has(entry.file)) titles.set(entry.file, entry.label);
+  const rest = files.filter((f) => !spine.includes(f));
+  return [
+    ...spine.map((file) => ({ file, title: titles.get(file) ?? "", inSpine: true })),
+    ...rest.map((file) => ({ file, title: titles.get(file) ?? "", inSpine: false })),
+  ];
+}
+
+/**
+ * The host settings a chapter page starts with (only the reading directions the host knows pass), and the
+ * web view's own size: a web view fills its view, so its outer size is its inner size, where a frame in
+ * the playground would otherwise report the size of the browser window around the playground.
+ */
 function hostConfigScript(direction: string | null): string {
   const config = { direction: direction === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL" };
-  return `window.__hostConfig = ${JSON.stringify(config)};\n`;
+  return (
+    `window.__hostConfig = ${JSON.stringify(config)};\n` +
+    'Object.defineProperty(window, "outerWidth", { configurable: true, get: () => window.innerWidth });\n' +
+    'Object.defineProperty(window, "outerHeight", { configurable: true, get: () => window.innerHeight });\n'
+  );
+}
+
+/**
+ * The look the host gives the narrated word: the engine only marks it with the class, and no sheet of the
+ * package styles that class. Put first in the head, so that the engine's sheet stays the page's last one.
+ */
+const audioSyncStyle = '<style type="text/css">.audioSync { background-color: #ffd54f !important; }</style>';
+
+function withAudioSyncStyle(markup: string): string {
+  const head = /<head\b[^>]*>/i.exec(markup);
+  if (!head) return markup;
+  const at = head.index + head[0].length;
+  return markup.slice(0, at) + audioSyncStyle + markup.slice(at);
+}
+
+const fontsDir = join(dist, "fonts");
+
+/**
+ * The package's sheets as the playground serves them: their fonts at the app's asset root are taken from
+ * dist/fonts/ (which the app copies there), and the app's own fonts, which the package does not ship, are
+ * skipped quietly, since a web page may not load file: addresses at all.
+ */
+export function withServedAssetRoot(css: string): string {
+  return css.replace(
+    /url\("file:\/\/\/android_asset\/([^"]+)"\)(\s*format\("[^"]*"\))?/g,
+    (whole, path: string) => {
+      const served = safeJoin(fontsDir, path);
+      return served && existsSync(served)
+        ? whole.replace("file:///android_asset/", "/android_asset/")
+        : `local("${path}")`;
+    },
+  );
 }
 
 export const playgroundRoutes: Route[] = [
   {
+    // The package's stylesheets with the asset root served (withServedAssetRoot).
+    matches: (url) => url.pathname.startsWith("/dist/") && url.pathname.endsWith(".css"),
+    async handle(url) {
+      const file = safeJoin(dist, url.pathname.slice("/dist/".length));
+      if (!file || !existsSync(file)) return undefined;
+      const css = withServedAssetRoot(await readFile(file, "utf8"));
+      return { status: 200, contentType: "text/css; charset=utf-8", body: css };
+    },
+  },
+  {
+    // /android_asset/<file>: the app's asset root, which holds dist/fonts/.
+    matches: (url) => url.pathname.startsWith("/android_asset/"),
+    async handle(url) {
+      const file = safeJoin(fontsDir, url.pathname.slice("/android_asset/".length));
+      if (!file || !existsSync(file)) return undefined;
+      return { status: 200, contentType: contentTypeOf(file), body: await readFile(file) };
+    },
+  },
+  {
+    matches: (url) => url.pathname === "/favicon.ico",
+    async handle() {
+      return { status: 204, contentType: "image/x-icon", body: "" };
+    },
+  },
+  {
     matches: (url) => url.pathname === "/api/books",
     async handle() {
-      const books: Record<string, string[]> = {};
+      const books: Record<string, ChapterEntry[]> = {};
       for (const entry of await readdir(booksDir, { withFileTypes: true })) {
-        if (!entry.isDirectory()) continue;
-        books[entry.name] = (await listChapters(join(booksDir, entry.name))).map((p) =>
-          p.slice(entry.name.length + 1),
-        );
+        if (entry.isDirectory()) books[entry.name] = await chaptersOf(entry.name);
       }
       return { status: 200, contentType: "application/json", body: JSON.stringify(books) };
     },
@@ -173,15 +286,17 @@ export const playgroundRoutes: Route[] = [
         return { status: 200, contentType: contentTypeOf(file), body: await readFile(file) };
       }
       const sheet = url.searchParams.get("sheet") ?? undefined;
-      const markup = injectEngine(await readFile(file, "utf8"), {
+      const engine = chapterEngine(url.searchParams.get("engine"));
+      const injected = injectEngine(await readFile(file, "utf8"), {
         engineBase: "/dist/",
-        engine: chapterEngine(url.searchParams.get("engine")),
+        engine,
         sheet: sheet && existsSync(join(dist, sheet)) ? sheet : undefined,
         before: [
           `/host-config.js?direction=${url.searchParams.get("direction") === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL"}`,
           "/harness/fake-host.js",
         ],
       });
+      const markup = engine === "reader" ? withAudioSyncStyle(injected) : injected;
       const type = url.searchParams.get("type") === "html" ? "text/html" : "application/xhtml+xml";
       return { status: 200, contentType: `${type}; charset=utf-8`, body: markup };
     },

@@ -86,8 +86,16 @@ test("classic playground: highlights by class and custom style, search, two-page
   ]);
   await page.click("#previous");
   await expect(page.locator("#chapter-request")).toContainText("The page asked for the previous chapter");
+  // The spread is as wide as the web view itself (its outer size): the page turns to its next screen or,
+  // where the chapter's columns fit one screen, asks for the next chapter.
   await page.click("#next");
-  await expect.poll(() => frame().evaluate(() => window.scrollX)).toBeGreaterThan(0);
+  await expect(log).toContainText("→ onNextDual()");
+  await expect
+    .poll(async () => {
+      const request = (await page.locator("#chapter-request").textContent()) ?? "";
+      return (await frame().evaluate(() => window.scrollX)) > 0 || request.includes("the next chapter");
+    })
+    .toBe(true);
 
   await page.selectOption("#mode", "vertical");
   await page.click("#open-fixed");

@@ -1,18 +1,7 @@
 // The reader playground as a newcomer uses it: pick a chapter, select, highlight, tap, remove, redraw,
 // change the reader settings, tap note markers and tables.
-import type { FrameLocator, Page } from "@playwright/test";
-import { expect, test } from "../support/playground.ts";
-
-/** Drags the mouse across the chapter's first sentence, as a reader selects it. */
-async function selectFirstSentence(page: Page, chapter: FrameLocator): Promise<void> {
-  const first = chapter.locator("#c001s0001");
-  await expect(first).toBeVisible();
-  const box = (await first.boundingBox())!;
-  await page.mouse.move(box.x + 2, box.y + 8);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width - 2, box.y + 8, { steps: 5 });
-  await page.mouse.up();
-}
+import type { FrameLocator } from "@playwright/test";
+import { expect, selectFirstSentence, test } from "../support/playground.ts";
 
 /** A note marker's top as placed, and the document top of its highlight's first element. */
 async function markerAndHighlightTops(chapter: FrameLocator): Promise<[number, number]> {

@@ -42,6 +42,9 @@ export function readAloudPanel(container: HTMLElement, host: ReaderPlaygroundHos
   const fieldset = panel(container, "Read-aloud");
   const status = document.createElement("div");
   status.textContent = "Steps through a chapter's media overlay, such as moby-dick-mo.";
+  // No sheet of the package styles the mark: the host brings the rule, as this playground does.
+  const look = document.createElement("div");
+  look.textContent = "The host styles the narrated word: .audioSync { background-color: #ffd54f }.";
   const speed = document.createElement("select");
   for (const s of ["1", "2", "4", "10"]) speed.append(new Option(`${s}×`, s));
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -87,7 +90,7 @@ export function readAloudPanel(container: HTMLElement, host: ReaderPlaygroundHos
   );
   const label = document.createElement("label");
   label.append("Speed ", speed);
-  fieldset.append(buttons, label, status);
+  fieldset.append(buttons, label, status, look);
 
   return {
     stop,

@@ -68,12 +68,15 @@ function pinnedFontSheet(): string {
   );
 }
 
-/** The script that every chapter page runs first: the host's settings, the error sinks. */
-function pageStart(config: FakeHostConfig): string {
+/** The script that every page runs first: the error sinks, and the user agent a driver must set in the page. */
+export function pageStart(driver: Driver): string {
+  const agent = driver.pageUserAgent;
   return (
-    `window.__hostConfig = ${JSON.stringify(config)};\n` +
     "window.__engineErrors = [];\nwindow.__pageErrors = [];\n" +
-    "window.addEventListener('error', function (e) { window.__pageErrors.push(String(e.message)); });\n"
+    "window.addEventListener('error', function (e) { window.__pageErrors.push(String(e.message)); });\n" +
+    (agent
+      ? `Object.defineProperty(Navigator.prototype, "userAgent", { configurable: true, get: function () { return ${JSON.stringify(agent)}; } });\n`
+      : "")
   );
 }
 
@@ -90,7 +93,10 @@ export async function openChapterOn(
     absent: options.absent ?? otherHostsObjects(options.engine ?? "reader"),
     direction: options.direction ?? "VERTICAL",
   };
-  await writeFile(join(dir, "page-start.js"), pageStart(config));
+  await writeFile(
+    join(dir, "page-start.js"),
+    `window.__hostConfig = ${JSON.stringify(config)};\n${pageStart(driver)}`,
+  );
   const script = (file: string) =>
     `<script type="text/javascript" src="${pathToFileURL(file).href}"></script>`;
   let first =
@@ -163,8 +169,22 @@ export async function openChapterOn(
 
 const cleanups: Array<() => Promise<void>> = [];
 
+/** A folder that lives as long as the current test's page. */
+export async function pageFolder(): Promise<string> {
+  const dir = await mkdtemp(join(tmpdir(), "cross-page-"));
+  cleanups.push(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** How the web view presents itself: Playwright's own test options, read by both engines' drivers. */
+export interface WebViewOptions {
+  userAgent?: string;
+  hasTouch: boolean;
+  isMobile: boolean;
+}
+
 interface EngineOfWorker {
-  newDriver(): Promise<{ driver: Driver; close(): Promise<void> }>;
+  newDriver(options: WebViewOptions): Promise<{ driver: Driver; close(): Promise<void> }>;
 }
 
 /**
@@ -179,7 +199,10 @@ export const test = base.extend<{ driver: Driver }, { engineOfWorker: EngineOfWo
         const session = await WebKitSession.start();
         const { WebKitDriver } = await import("./webkit-driver.ts");
         await use({
-          newDriver: async () => ({ driver: new WebKitDriver(session), close: async () => undefined }),
+          newDriver: async (options) => ({
+            driver: new WebKitDriver(session, options.userAgent),
+            close: async () => undefined,
+          }),
         });
         await session.close();
         return;
@@ -189,8 +212,8 @@ export const test = base.extend<{ driver: Driver }, { engineOfWorker: EngineOfWo
         args: chromiumArgs,
       });
       await use({
-        newDriver: async () => {
-          const context = await browser.newContext();
+        newDriver: async ({ userAgent, hasTouch, isMobile }) => {
+          const context = await browser.newContext({ userAgent, hasTouch, isMobile });
           const page = await context.newPage();
           return { driver: new PlaywrightDriver(page), close: () => context.close() };
         },
@@ -199,8 +222,8 @@ export const test = base.extend<{ driver: Driver }, { engineOfWorker: EngineOfWo
     },
     { scope: "worker" },
   ],
-  driver: async ({ engineOfWorker }, use) => {
-    const { driver, close } = await engineOfWorker.newDriver();
+  driver: async ({ engineOfWorker, userAgent, hasTouch, isMobile }, use) => {
+    const { driver, close } = await engineOfWorker.newDriver({ userAgent, hasTouch, isMobile });
     await use(driver);
     const errors = await driver
       .evaluate(() => {

@@ -16,6 +16,8 @@ export interface ViewportSize {
 
 export interface Driver {
   readonly engine: EngineKind;
+  /** A user agent the page must be told by script, where the driver cannot set the web view's own. */
+  readonly pageUserAgent?: string;
   /** Sets the web view's inner size; answers the size it really has (a window may not shrink that far). */
   setViewport(size: ViewportSize): Promise<ViewportSize>;
   goto(url: string): Promise<void>;
@@ -29,6 +31,11 @@ export interface Driver {
   /** Runs a script text (a host's call by name) and answers its value. */
   evaluateText(expression: string): Promise<unknown>;
   click(at: Point): Promise<void>;
+  /**
+   * A finger's tap. WebKitGTK has no touch events: there the tap arrives as the mouse events a touch
+   * screen's browser also sends after a tap.
+   */
+  tap(at: Point): Promise<void>;
   /** A mouse drag: pressed at the first point, moved through the others, released at the last. */
   drag(points: Point[]): Promise<void>;
   /** The mouse wheel turned at a point, scrolling by deltaY pixels. */
@@ -64,6 +71,10 @@ export class PlaywrightDriver implements Driver {
 
   async click(at: Point): Promise<void> {
     await this.page.mouse.click(at.x, at.y);
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.page.touchscreen.tap(at.x, at.y);
   }
 
   async drag(points: Point[]): Promise<void> {

@@ -36,7 +36,7 @@ export interface RecordedMessage {
  * navigations away from the page's own file, each recorded into `window.__messages` and the navigations
  * stopped, as the iOS host stops them after reading the URL.
  */
-function installRecordingChannels(androidMethods: readonly string[]): void {
+export function installRecordingChannels(androidMethods: readonly string[]): void {
   const w = window as unknown as { __messages: RecordedMessage[]; android: Record<string, unknown> };
   w.__messages = [];
   const record = (via: string, message: string) => w.__messages.push({ via, message });

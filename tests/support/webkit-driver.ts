@@ -129,7 +129,11 @@ export class WebKitSession {
 export class WebKitDriver implements Driver {
   readonly engine = "webkit" as const;
 
-  constructor(private readonly session: WebKitSession) {}
+  /** MiniBrowser takes no user agent: pages that pick a channel by it are told by script. */
+  constructor(
+    private readonly session: WebKitSession,
+    readonly pageUserAgent?: string,
+  ) {}
 
   async setViewport(size: ViewportSize): Promise<ViewportSize> {
     await this.session.send("POST", "/window/rect", {
@@ -184,6 +188,29 @@ export class WebKitDriver implements Driver {
       { type: "pointerDown", button: 0 },
       { type: "pointerUp", button: 0 },
     ]);
+  }
+
+  async tap(at: Point): Promise<void> {
+    await this.session.send("POST", "/actions", {
+      actions: [
+        {
+          type: "pointer",
+          id: "finger",
+          parameters: { pointerType: "touch" },
+          actions: [
+            {
+              type: "pointerMove",
+              duration: 0,
+              x: Math.round(at.x),
+              y: Math.round(at.y),
+              origin: "viewport",
+            },
+            { type: "pointerDown", button: 0 },
+            { type: "pointerUp", button: 0 },
+          ],
+        },
+      ],
+    });
   }
 
   async drag(points: Point[]): Promise<void> {

@@ -4,11 +4,11 @@
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
 import {
   firstInDocument,
+  highlightedText,
   type HighlightPass,
   newHighlightPass,
   parseSavedHighlights,
   savedHighlightRange,
-  wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
@@ -84,9 +84,10 @@ export function addHighlight(offsetRangeJson: string): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
   const pass = newPass();
-  const spans = wrapRange(pass, range);
+  const text = highlightedText(pass, range);
+  wrapRange(pass, range);
   addAnchor(pass, keyOf(range));
-  toPtr("textHighlighted", spans.map(wrappedText).join(""));
+  toPtr("textHighlighted", text);
   clearSelection();
 }
 
@@ -191,7 +192,6 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
   if (!records) return;
   const pass = newPass();
   const notes: VerticalNoteRequest[] = [];
-  let drawn = 0;
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
@@ -199,11 +199,11 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     const note = redraw(pass, range, mNoteData !== "", backgroundColor, textColor);
     if (note) notes.push(note);
-    drawn++;
   }
   // The markers are placed after all the spans, measured together in one layout.
-  if (notes.length > 0) placeVerticalNotes(notes);
-  for (let i = 0; i < drawn; i++) toPtr("highlightDrawCompleted");
+  if (notes.length > 0) placeVerticalNotes(notes, (key) => firstInDocument(pass.named(key)));
+  // A host counts one report per record of its list, a record without usable offsets included.
+  for (let i = 0; i < records.length; i++) toPtr("highlightDrawCompleted");
   toPtr("noteloaded");
 }
 

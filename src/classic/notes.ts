@@ -27,10 +27,13 @@ function markers(): HTMLElement[] {
 }
 
 /** Removes the key's old marker; gives a new one when the key names a highlight. */
-function replaceMarker(key: string): { highlight: Element; marker: HTMLElement } | undefined {
+function replaceMarker(
+  key: string,
+  find: (key: string) => Element | undefined = highlightOf,
+): { highlight: Element; marker: HTMLElement } | undefined {
   const k = String(key);
   document.getElementById(`note_${k}`)?.remove();
-  const highlight = highlightOf(k);
+  const highlight = find(k);
   if (!highlight) return undefined;
   const marker = document.createElement(markerTag);
   marker.id = `note_${k}`;
@@ -58,15 +61,19 @@ export interface VerticalNoteRequest {
 
 /**
  * Places many vertical markers at once: every old marker goes and every highlight is measured before any
- * new marker enters the page, so a whole batch costs one layout.
+ * new marker enters the page, so a whole batch costs one layout. A batch that knows its spans passes
+ * `find`: a lookup by name walks the document, once per note.
  */
-export function placeVerticalNotes(requests: VerticalNoteRequest[]): void {
+export function placeVerticalNotes(
+  requests: VerticalNoteRequest[],
+  find?: (key: string) => Element | undefined,
+): void {
   const body = document.body;
   if (!body) return;
   // A key drawn twice in one batch keeps its last request, as one call after another would.
   const byKey = new Map<string, VerticalNoteRequest>();
   for (const request of requests) byKey.set(String(request.key), request);
-  const made = Array.from(byKey.values(), (request) => ({ request, made: replaceMarker(request.key) }));
+  const made = Array.from(byKey.values(), (request) => ({ request, made: replaceMarker(request.key, find) }));
   const scale = usableScale(pageState.scalePercentage);
   const measured = made.map(({ request, made }) =>
     made

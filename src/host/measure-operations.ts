@@ -31,6 +31,7 @@ export interface MeasureOperations
     Pick<CfiOperations, "getCFINodeString" | "getFirstVisibleNode" | "isInViewRect">,
     ReaderRoutines {
   setFontSizeonDummyWebview(className: string): void;
+  horizontalRecheck(): void;
   initHorizontalDirectionUpdate(
     isPortrait: boolean,
     isMobile: boolean,

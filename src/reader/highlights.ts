@@ -4,6 +4,7 @@ import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
   firstInDocument,
+  highlightedText,
   newHighlightPass,
   parseSavedHighlights,
   type HighlightPass as SharedPass,
@@ -102,9 +103,10 @@ export function addHighlight(offsetRangeJson: string): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
   const pass = newPass();
-  const spans = wrapRange(pass, range);
+  const text = highlightedText(pass, range);
+  wrapRange(pass, range);
   addAnchor(pass, keyOf(range));
-  toFragment("textHighlighted", spans.map(wrappedText).join(""));
+  toFragment("textHighlighted", text);
   cleareSelection();
 }
 
@@ -150,20 +152,20 @@ export function renderAllHighlight(
   if (!records) return;
   const pass = newPass();
   const notes: NoteRequest[] = [];
-  let drawn = 0;
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
     redraw(pass, range, colourText);
-    drawn++;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     notes.push(
       ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
     );
   }
-  finishDrawing(pass, notes, drawn);
+  // A host counts one report per record of its list: a record without usable offsets draws nothing,
+  // as a key that names no span colours nothing, and is still answered.
+  finishDrawing(pass, notes, records.length);
 }
 
 export function clearHighlight(key: string): void {

@@ -31,7 +31,7 @@ test.describe("adding", () => {
       6,
       19,
       ["para", "second"],
-      "parasecond",
+      "para second",
     ],
     [
       "into an emphasis after a text node and a bold element: document order",
@@ -47,7 +47,7 @@ test.describe("adding", () => {
       2,
       10,
       ["pha", "om"],
-      "phaom",
+      "pha om",
     ],
     [
       "a start on the end of a text node gives an empty first segment, not wrapped",
@@ -216,7 +216,15 @@ test.describe("bad input from the host", () => {
     ["renderHighlight", ["{oops", false, "#F4D631", false, true, true], []],
     ["renderAllHighlight", ["not json", false, true, true], []],
     ["renderAllHighlight", ['{"mStartWordId":1}', false, true, true], []],
-    ["renderAllHighlight", ['[null, 5, {"mStartWordId":"x"}]', false, true, true], []],
+    // One report per record of the list, also for records that draw nothing.
+    [
+      "renderAllHighlight",
+      ['[null, 5, {"mStartWordId":"x"}]', false, true, true],
+      [["highlightDrawCompleted"], ["highlightDrawCompleted"], ["highlightDrawCompleted"]],
+    ],
+    ["addHighlight", ['{"start":1.5,"end":4}'], []],
+    ["addHighlight", ['{"start":1,"end":4.25}'], []],
+    ["renderHighlight", ['{"start":1.5,"end":4}', false, "#F4D631", false, true, true], []],
     ["clearAllHighlight", ["[oops", false], []],
     ["clearHighlight", ["7_7"], []],
     ["clearHighlight", ["no key"], []],

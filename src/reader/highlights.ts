@@ -1,10 +1,17 @@
 // Highlights: spans named by the highlight key wrapped around the chapter's text, coloured, redrawn from
 // the host's saved list, removed, and reporting taps.
+
 import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
+  addAnchor,
+  addKeyedHighlight,
+  clearKey,
+  clearSavedHighlights,
+  deleteAnchor,
+} from "../dom/highlight-edits.ts";
+import {
   firstInDocument,
-  highlightedText,
   newHighlightPass,
   parseSavedHighlights,
   type HighlightPass as SharedPass,
@@ -13,14 +20,14 @@ import {
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
-import { unwrap, wrapSegment } from "../dom/wrap.ts";
+import { wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
-const anchorPrefix = "ugc_";
+const anchorTag = "bokvaraspan";
 const tapHandler = "bokvaraHighlightTapped(event)";
 
 export function highlightStyle(colour: string): string {
@@ -45,16 +52,6 @@ function newPass(): HighlightPass {
       return style;
     },
   };
-}
-
-/** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
-function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pass.named(key))): void {
-  if (document.getElementById(anchorPrefix + key)) return;
-  if (!first) return;
-  const anchor = document.createElement("bokvaraspan");
-  anchor.setAttribute("id", anchorPrefix + key);
-  anchor.setAttribute("name", anchorPrefix + key);
-  first.parentNode!.insertBefore(anchor, first);
 }
 
 function colour(elements: Element[], style: string): void {
@@ -88,25 +85,14 @@ function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): vo
   const earlier = pass.named(key).length;
   // New spans get their colour as they are made; only elements named with the key before need it.
   const spans = wrapRange(pass, range, style);
-  addAnchor(pass, key, earlier === 0 ? spans[0] : undefined);
+  addAnchor(pass, key, anchorTag, earlier === 0 ? spans[0] : undefined);
   colour(pass.named(key).slice(0, earlier), style);
-}
-
-function clear(pass: HighlightPass, key: string): void {
-  for (const el of pass.named(key)) unwrap(el);
-  pass.forget(key);
-  document.getElementById(anchorPrefix + key)?.remove();
-  deleteNoteOnHighlight(key);
 }
 
 export function addHighlight(offsetRangeJson: string): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
-  const pass = newPass();
-  const text = highlightedText(pass, range);
-  wrapRange(pass, range);
-  addAnchor(pass, keyOf(range));
-  toFragment("textHighlighted", text);
+  toFragment("textHighlighted", addKeyedHighlight(newPass(), range, anchorTag));
   cleareSelection();
 }
 
@@ -169,26 +155,19 @@ export function renderAllHighlight(
 }
 
 export function clearHighlight(key: string): void {
-  clear(newPass(), String(key));
+  clearKey(newPass(), String(key), deleteNoteOnHighlight);
 }
 
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
-  const records = parseSavedHighlights(recordsJson);
-  if (!records) return;
-  removeallstickynotes();
-  const pass = newPass();
-  for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (range) clear(pass, keyOf(range));
-  }
+  clearSavedHighlights(newPass(), recordsJson, removeallstickynotes, deleteNoteOnHighlight);
 }
 
 export function addHighlightAnchor(key: string): void {
-  addAnchor(newPass(), String(key));
+  addAnchor(newPass(), String(key), anchorTag);
 }
 
 export function deleteHighlightAnchor(key: string): void {
-  document.getElementById(anchorPrefix + String(key))?.remove();
+  deleteAnchor(String(key));
 }
 
 /** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */

@@ -32,11 +32,16 @@ export function sleep(seconds: number): void {
   }
 }
 
+/** The host's form of an element function: anything but an element gives nothing. */
+function forElements<R>(fn: (element: Element) => R): (element: Element | null) => R | undefined {
+  return (element) => (element instanceof Element ? fn(element) : undefined);
+}
+
 export const classicGeometryOperations: ClassicGeometryOperations = {
-  getAbsPosition: viewportBottomLeft,
-  getOffset,
-  cumulativeOffset,
-  isInViewRect,
-  remove,
+  getAbsPosition: forElements(viewportBottomLeft),
+  getOffset: forElements(getOffset),
+  cumulativeOffset: forElements(cumulativeOffset),
+  isInViewRect: (element) => element instanceof Element && isInViewRect(element),
+  remove: forElements(remove),
   sleep,
 };

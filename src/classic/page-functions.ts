@@ -11,10 +11,19 @@ export function addCSSRule(selector: string, declarations: string): void {
   appendRule(sheet, selector, declarations);
 }
 
+/** The host's form of a class function: it acts only on an element and a class name given as text. */
+function forClassNames<R>(
+  fn: (element: Element, name: string) => R,
+  otherwise: R,
+): (element: Element | null, name: string | null) => R {
+  return (element, name) =>
+    element instanceof Element && typeof name === "string" ? fn(element, name) : otherwise;
+}
+
 export const classicPageFunctions: ClassicPageFunctions = {
-  hasClass,
-  addClass,
-  removeClass,
+  hasClass: forClassNames(hasClass, false),
+  addClass: forClassNames(addClass, undefined),
+  removeClass: forClassNames(removeClass, undefined),
   addCSSRule,
   scrollToElement,
 };

@@ -27,9 +27,11 @@ export interface LongPressOperations {
 export interface ClassicLookOperations {
   changeBackgroundColor(colour: string): void;
   changeTextColor(colour: string): void;
-  setFontName(name: string): void;
+  /** A name that is not text changes nothing. */
+  setFontName(name: string | null): void;
   removeFonts(): void;
-  changeTextAlign(name: string): void;
+  /** A name that is not text changes nothing. */
+  changeTextAlign(name: string | null): void;
 }
 
 export interface PageMeasureOperations {
@@ -51,20 +53,22 @@ export interface SavedRangeOperations {
   getRangeforHighlight(): void;
 }
 
+/** Given anything but an element, the geometry functions return nothing (isInViewRect false). */
 export interface ClassicGeometryOperations {
-  getAbsPosition(element: Element): [number, number];
-  getOffset(element: Element): { left: number; top: number };
-  cumulativeOffset(element: Element): { top: number; left: number };
-  isInViewRect(element: Element): boolean;
-  remove(element: Element): Element;
+  getAbsPosition(element: Element | null): [number, number] | undefined;
+  getOffset(element: Element | null): { left: number; top: number } | undefined;
+  cumulativeOffset(element: Element | null): { top: number; left: number } | undefined;
+  isInViewRect(element: Element | null): boolean;
+  remove(element: Element | null): Element | undefined;
   sleep(seconds: number): void;
 }
 
 /** The class and rule functions a classic page holds beside the engine. */
 export interface ClassicPageFunctions {
-  hasClass(element: Element, name: string): boolean;
-  addClass(element: Element, name: string): void;
-  removeClass(element: Element, name: string): void;
+  /** Given anything but an element and a text, the class functions change nothing (hasClass false). */
+  hasClass(element: Element | null, name: string | null): boolean;
+  addClass(element: Element | null, name: string | null): void;
+  removeClass(element: Element | null, name: string | null): void;
   addCSSRule(selector: string, declarations: string): void;
   /** Brings an element into view as the host's reading direction asks; returns the element. */
   scrollToElement(element: Element): Element;

@@ -2,7 +2,7 @@
 // resetting and re-placing them, and the report of a tap on one.
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicNoteOperations } from "../host/classic-operations.ts";
-import { cumulativeOffset, viewportBottomLeft } from "./geometry.ts";
+import { cumulativeOffset, viewportBottomLeft, webViewSize } from "./geometry.ts";
 import {
   horizontalMarkerLeft,
   horizontalMarkerStyle,
@@ -89,9 +89,9 @@ export function placeVerticalNotes(
 }
 
 /**
- * The horizontal marker goes after the chapter's text as well: an absolutely placed marker draws at the
- * same place wherever it stands in the body, and its letter must not come before any text that
- * OffsetRanges count.
+ * The horizontal marker goes after the chapter's text as well: its letter must not come before any text
+ * that OffsetRanges count. Its margin counts from the screen the reader sees, so its box starts there
+ * (its left), not where the end of the body happens to be laid out: in columns, pages away.
  */
 export function addNoteOnHighlightHr(
   key: string,
@@ -105,8 +105,12 @@ export function addNoteOnHighlightHr(
   const body = document.body;
   if (!made || !body) return;
   const rect = cumulativeOffset(made.highlight);
-  const left = horizontalMarkerLeft(rect.left, window.outerWidth);
-  made.marker.setAttribute("style", horizontalMarkerStyle(left, rect.top, colour, window.innerHeight));
+  const view = webViewSize();
+  const margin = horizontalMarkerLeft(rect.left, view.width);
+  made.marker.setAttribute(
+    "style",
+    horizontalMarkerStyle(margin, rect.top, colour, view.height, window.scrollX),
+  );
   body.appendChild(made.marker);
 }
 

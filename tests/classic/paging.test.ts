@@ -352,3 +352,24 @@ test("a horizontal note marker made in two-page mode stands on its highlight's s
   expect(far.marker[0]).toBe(805);
   expect(far.marker[1]).toBeCloseTo(far.highlight[1]!, 0);
 });
+
+for (const sheet of ["Engine/epub.css", "Engine/bokvara_epub.css"]) {
+  test(`two-page mode under ${sheet} lays a real chapter out in pages side by side`, async ({ page }) => {
+    const chapter = await openClassic(page, {
+      engine: "classicTwoPage",
+      viewport: "phoneLandscape",
+      book: "moby-dick",
+      file: "OPS/chapter_001.xhtml",
+      sheet,
+    });
+    await chapter.call("doublemode", true);
+    const [scrollWidth, innerWidth] = (await page.evaluate(() => [
+      document.scrollingElement!.scrollWidth,
+      window.innerWidth,
+    ])) as [number, number];
+    expect(scrollWidth).toBeGreaterThan(innerWidth * 3);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(400);
+    await chapter.call("onNextDual");
+    expect(await page.evaluate(() => window.scrollX)).toBe(innerWidth);
+  });
+}

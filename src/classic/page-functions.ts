@@ -1,8 +1,9 @@
 // The class functions, the rule function and the element scrolling that a classic page holds beside the engine.
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
+import { scrollToElementFor } from "../dom/element-scrolling.ts";
 import { appendRule, firstStyleSheet } from "../dom/style-rules.ts";
 import type { ClassicPageFunctions } from "../host/classic-operations.ts";
-import { scrollToElement } from "../reader/navigation.ts";
+import { readingDirectionHost } from "../host/reader-calls.ts";
 
 // Taken once, as the engine is injected: rules go to the sheet the page had then.
 const sheet = firstStyleSheet(document);
@@ -25,5 +26,5 @@ export const classicPageFunctions: ClassicPageFunctions = {
   addClass: forClassNames(addClass, undefined),
   removeClass: forClassNames(removeClass, undefined),
   addCSSRule,
-  scrollToElement,
+  scrollToElement: (element) => scrollToElementFor(element, readingDirectionHost),
 };

@@ -222,3 +222,14 @@ test("every operation takes null and missing arguments quietly, leaving the text
     await page.evaluate(() => [document.body.className.trim(), document.documentElement.className.trim()]),
   ).toEqual(["lora", "centerAlign"]);
 });
+
+test("the classic engine's modules share with the reader engine's through src/dom, never by importing them", async () => {
+  const { readdir, readFile } = await import("node:fs/promises");
+  const dir = new URL("../../src/classic/", import.meta.url);
+  const offenders: string[] = [];
+  for (const file of await readdir(dir)) {
+    const text = await readFile(new URL(file, dir), "utf8");
+    if (/from\s+["']\.\.\/reader\//.test(text)) offenders.push(file);
+  }
+  expect(offenders).toEqual([]);
+});

@@ -5,7 +5,7 @@
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
 import {
   addAnchor,
-  addKeyedHighlight,
+  addHighlightFromJson,
   clearKey,
   clearSavedHighlights,
   deleteAnchor,
@@ -70,10 +70,13 @@ function customColouring(
 }
 
 export function addHighlight(offsetRangeJson: string): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  toPtr("textHighlighted", addKeyedHighlight(newPass(), range, anchorTag));
-  clearSelection();
+  addHighlightFromJson(
+    offsetRangeJson,
+    newPass(),
+    anchorTag,
+    (text) => toPtr("textHighlighted", text),
+    clearSelection,
+  );
 }
 
 export function editHighlight(

@@ -9,7 +9,7 @@ import {
   savedHighlightRange,
   wrapRange,
 } from "./highlight-pass.ts";
-import { keyOf, type OffsetRange } from "./page-text.ts";
+import { keyOf, type OffsetRange, parseOffsetRange } from "./page-text.ts";
 import { unwrap } from "./wrap.ts";
 
 const anchorPrefix = "ugc_";
@@ -39,11 +39,28 @@ export function deleteAnchor(key: string): void {
 }
 
 /** Wraps the range, anchors it and gives the text to report for it. */
-export function addKeyedHighlight(pass: HighlightPass, range: OffsetRange, anchorTag: string): string {
+function addKeyedHighlight(pass: HighlightPass, range: OffsetRange, anchorTag: string): string {
   const text = highlightedText(pass, range);
   wrapRange(pass, range);
   addAnchor(pass, keyOf(range), anchorTag);
   return text;
+}
+
+/**
+ * Adding a highlight from the host's OffsetRange JSON: wrapped, anchored, its text reported, the
+ * selection cleared; text that is no OffsetRange changes nothing and reports nothing.
+ */
+export function addHighlightFromJson(
+  offsetRangeJson: string,
+  pass: HighlightPass,
+  anchorTag: string,
+  report: (text: string) => void,
+  clearSelection: () => void,
+): void {
+  const range = parseOffsetRange(offsetRangeJson);
+  if (!range) return;
+  report(addKeyedHighlight(pass, range, anchorTag));
+  clearSelection();
 }
 
 /** Unwraps every span of the key and removes its anchor; `deleteNote` removes what else belongs to it. */

@@ -5,7 +5,7 @@ import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
   addAnchor,
-  addKeyedHighlight,
+  addHighlightFromJson,
   clearKey,
   clearSavedHighlights,
   deleteAnchor,
@@ -90,10 +90,13 @@ function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): vo
 }
 
 export function addHighlight(offsetRangeJson: string): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  toFragment("textHighlighted", addKeyedHighlight(newPass(), range, anchorTag));
-  cleareSelection();
+  addHighlightFromJson(
+    offsetRangeJson,
+    newPass(),
+    anchorTag,
+    (text) => toFragment("textHighlighted", text),
+    cleareSelection,
+  );
 }
 
 export function editHighlight(

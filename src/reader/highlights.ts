@@ -181,6 +181,7 @@ export function highlightRange(segment: Range, key: string): string {
 
 /** A tap on a highlight span: only the innermost of nested spans reports, shared highlights never. */
 export function bokvaraHighlightTapped(event: Event): void {
+  if (!(event instanceof Event)) return;
   event.stopPropagation();
   const target = event.target;
   if (!(target instanceof Element)) return;

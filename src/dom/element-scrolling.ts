@@ -14,6 +14,8 @@ export interface ReadingDirectionHost {
  * the host expects; any other answer moves nothing. Returns the element.
  */
 export function scrollToElementFor(element: Element, host: ReadingDirectionHost): Element {
+  // Given no element, nothing moves and the host is not asked.
+  if (!(element instanceof Element)) return element;
   if (host.direction() === "VERTICAL") {
     if (!isElementVisible(element)) element.scrollIntoView(true);
   } else if (host.direction() === "HORIZONTAL") {

@@ -187,6 +187,8 @@ export function restoreSelection(
 ): Range {
   const range = index.body.ownerDocument!.createRange();
   range.setStart(index.body, 0);
+  // A record without offsets (a host's null) is a start beyond the text: the range stays at the body's start.
+  if (record === null || typeof record !== "object") return range;
   const start = index.locate(record.start);
   if (!start) return range;
   range.setStart(start.node, start.offset);

@@ -69,6 +69,8 @@ function siblingSegments(from: Node | null, stop: Node | null, out: Range[]): vo
  * container has no chain and no head or tail of its own, only the children that lie inside the range.
  */
 export function getSafeRanges(range: Range): Range[] {
+  // A host that calls this directly may pass anything; what is no range has no segments.
+  if (!(range instanceof Range)) return [];
   const s = range.startContainer;
   const e = range.endContainer;
   if (s === e) return [range];

@@ -175,6 +175,7 @@ export function deleteHighlightAnchor(key: string): void {
 
 /** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */
 export function highlightRange(segment: Range, key: string): string {
+  if (!(segment instanceof Range)) return "";
   const span = wrapSegment(segment, () => newHighlightPass(tapHandler).makeSpan(key));
   return span ? wrappedText(span) : "";
 }

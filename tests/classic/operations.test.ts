@@ -175,7 +175,7 @@ test("two-page mode adds Engine/inject's operations; its removeCSSRule, injected
   expect(await page.evaluate(() => document.styleSheets[0]!.cssRules.length)).toBe(0);
 });
 
-// Operations that wait for a timer or block the page by design are called for their synchronous part.
+// sleep blocks the page thread by design, for as long as it is told.
 const nullProbeSkipped = new Set(["sleep"]);
 
 test("every operation takes null and missing arguments quietly, leaving the text as it was", async ({

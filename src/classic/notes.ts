@@ -122,12 +122,25 @@ export function removeallstickynotes(): void {
   for (const marker of markers()) marker.setAttribute("style", resetMarkerStyle);
 }
 
+/** The first element of each name, from one pass over the page: one lookup by name per marker walks it. */
+function firstByName(): Map<string, Element> {
+  const first = new Map<string, Element>();
+  for (const el of Array.from(document.querySelectorAll("[name]"))) {
+    const name = el.getAttribute("name")!;
+    if (!first.has(name)) first.set(name, el);
+  }
+  return first;
+}
+
 /** Each marker with the viewport bottom of its highlight; markers whose highlight is gone are left out. */
 function measuredMarkers(): Array<{ marker: HTMLElement; bottom: number }> {
   const out: Array<{ marker: HTMLElement; bottom: number }> = [];
-  for (const marker of markers()) {
+  const all = markers();
+  if (all.length === 0) return out;
+  const named = firstByName();
+  for (const marker of all) {
     const key = keyOfMarkerId(marker.id);
-    const highlight = key === undefined ? undefined : highlightOf(key);
+    const highlight = key === undefined ? undefined : named.get(key);
     if (highlight) out.push({ marker, bottom: viewportBottomLeft(highlight)[0] });
   }
   return out;

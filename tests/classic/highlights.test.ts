@@ -379,6 +379,15 @@ test("a saved list of 20,000 highlights with notes redraws in a few seconds on a
   expect(await page.evaluate(() => document.getElementsByTagName("bokvaraNote").length)).toBeGreaterThan(
     count * 0.9,
   );
+  // Re-placing all of them for either reading is one pass too.
+  for (const name of ["updatesticksVr", "updatesticksHr"]) {
+    const replaced = await page.evaluate((op) => {
+      const from = performance.now();
+      (window as unknown as Record<string, () => void>)[op]!();
+      return performance.now() - from;
+    }, name);
+    expect(replaced, name).toBeLessThan(3000);
+  }
 });
 
 test("renderAllHighlight answers every record of the list, those without usable offsets too", async ({

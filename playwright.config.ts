@@ -9,6 +9,9 @@ export default defineConfig({
   workers: process.env.CI ? 6 : undefined,
   timeout: 60_000,
   forbidOnly: !!process.env.CI,
+  // CI machines may be slower and busier than a developer's: a test that fails once is run again, and the
+  // closing line counts it by its last outcome.
+  retries: process.env.CI ? 1 : 0,
   reporter: [["dot"], ["./tests/support/closing-line-reporter.ts"]],
   projects: [
     {

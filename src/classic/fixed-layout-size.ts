@@ -6,11 +6,15 @@ export interface PageSize {
   width: number;
 }
 
-/** A size in the viewport text, or the fallback where it does not read as a positive number. */
+/**
+ * A size in the viewport text, or the fallback where it does not read as a number ("device-width", no
+ * value). A number that is no size (0, or below) is kept, so that the page is not scaled at all rather
+ * than scaled by the body's size on one axis.
+ */
 function sizeOr(text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === "") return fallback;
   const value = Number(text);
-  return Number.isFinite(value) && value > 0 ? value : fallback;
+  return Number.isFinite(value) ? value : fallback;
 }
 
 /** The page size a viewport content text gives ("width=600, height=800"); the body's size fills gaps. */

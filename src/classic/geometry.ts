@@ -2,6 +2,14 @@
 import { isInViewRect } from "../dom/in-view.ts";
 import type { ClassicGeometryOperations } from "../host/classic-operations.ts";
 
+/**
+ * The web view's own size: the window's inner size. Not its outer size, which in a full-screen web view
+ * is the same but inside a frame (the playground's device) is the size of the browser window around it.
+ */
+export function webViewSize(): { width: number; height: number } {
+  return { width: window.innerWidth, height: window.innerHeight };
+}
+
 /** [bottom, left] of the element's bounding rectangle in the viewport (not its document position). */
 export function viewportBottomLeft(element: Element): [number, number] {
   const rect = element.getBoundingClientRect();
@@ -32,11 +40,16 @@ export function sleep(seconds: number): void {
   }
 }
 
+/** The host's form of an element function: anything but an element gives nothing. */
+function forElements<R>(fn: (element: Element) => R): (element: Element | null) => R | undefined {
+  return (element) => (element instanceof Element ? fn(element) : undefined);
+}
+
 export const classicGeometryOperations: ClassicGeometryOperations = {
-  getAbsPosition: viewportBottomLeft,
-  getOffset,
-  cumulativeOffset,
-  isInViewRect,
-  remove,
+  getAbsPosition: forElements(viewportBottomLeft),
+  getOffset: forElements(getOffset),
+  cumulativeOffset: forElements(cumulativeOffset),
+  isInViewRect: (element) => element instanceof Element && isInViewRect(element),
+  remove: forElements(remove),
   sleep,
 };

@@ -1,20 +1,26 @@
 // Classic highlights: spans named by the highlight key, coloured by a class or by the host's own style,
 // redrawn from a saved list, removed, and reporting the tapped span's rectangle; also the free colour
 // spans around the selection and the keyword marked inside it.
+
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
+import {
+  addAnchor,
+  addHighlightFromJson,
+  clearKey,
+  clearSavedHighlights,
+  deleteAnchor,
+} from "../dom/highlight-edits.ts";
 import {
   firstInDocument,
   type HighlightPass,
   newHighlightPass,
   parseSavedHighlights,
   savedHighlightRange,
-  wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
-import { unwrap } from "../dom/wrap.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicHighlightOperations } from "../host/classic-operations.ts";
 import {
@@ -34,31 +40,14 @@ import {
 } from "./notes.ts";
 import { clearSelection, firstSelectionRange } from "./selection.ts";
 
-const anchorPrefix = "ugc_";
+/** The anchor is a plain empty link, so that the host's own scripts can jump to it by its name. */
+const anchorTag = "a";
 const tapHandler = "bokvaraHighlightTapped(this)";
 const colourClasses = ["normalHighlight", "importantHighlight", "sharedHighlight"];
 
 /** One operation's shared working set (src/dom/highlight-pass.ts) with the classic spans' tap handler. */
 function newPass(): HighlightPass {
   return newHighlightPass(tapHandler);
-}
-
-/** The anchor is a plain empty link, so that the host's own scripts can jump to it by its name. */
-function addAnchor(pass: HighlightPass, key: string): void {
-  if (document.getElementById(anchorPrefix + key)) return;
-  const first = firstInDocument(pass.named(key));
-  if (!first) return;
-  const anchor = document.createElement("a");
-  anchor.setAttribute("id", anchorPrefix + key);
-  anchor.setAttribute("name", anchorPrefix + key);
-  first.parentNode!.insertBefore(anchor, first);
-}
-
-function clear(pass: HighlightPass, key: string): void {
-  for (const el of pass.named(key)) unwrap(el);
-  pass.forget(key);
-  document.getElementById(anchorPrefix + key)?.remove();
-  deleteNoteOnHighlight(key);
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -81,13 +70,13 @@ function customColouring(
 }
 
 export function addHighlight(offsetRangeJson: string): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  const pass = newPass();
-  const spans = wrapRange(pass, range);
-  addAnchor(pass, keyOf(range));
-  toPtr("textHighlighted", spans.map(wrappedText).join(""));
-  clearSelection();
+  addHighlightFromJson(
+    offsetRangeJson,
+    newPass(),
+    anchorTag,
+    (text) => toPtr("textHighlighted", text),
+    clearSelection,
+  );
 }
 
 export function editHighlight(
@@ -165,7 +154,7 @@ function redraw(
   // New spans are made in their style; only elements named with the key before need it set.
   const earlier = pass.named(key).slice();
   wrapRange(pass, range, style);
-  addAnchor(pass, key);
+  addAnchor(pass, key, anchorTag);
   setStyle(earlier, style);
   if (!hasNote) return undefined;
   const colour = String(backgroundColor);
@@ -191,7 +180,6 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
   if (!records) return;
   const pass = newPass();
   const notes: VerticalNoteRequest[] = [];
-  let drawn = 0;
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
@@ -199,36 +187,29 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     const note = redraw(pass, range, mNoteData !== "", backgroundColor, textColor);
     if (note) notes.push(note);
-    drawn++;
   }
   // The markers are placed after all the spans, measured together in one layout.
-  if (notes.length > 0) placeVerticalNotes(notes);
-  for (let i = 0; i < drawn; i++) toPtr("highlightDrawCompleted");
+  if (notes.length > 0) placeVerticalNotes(notes, (key) => firstInDocument(pass.named(key)));
+  // A host counts one report per record of its list, a record without usable offsets included.
+  for (let i = 0; i < records.length; i++) toPtr("highlightDrawCompleted");
   toPtr("noteloaded");
 }
 
 export function clearHighlight(key: string): void {
-  clear(newPass(), String(key));
+  clearKey(newPass(), String(key), deleteNoteOnHighlight);
 }
 
 export function clearAllHighlightAndGetPostion(recordsJson: string, ishrmode?: boolean): void {
-  const records = parseSavedHighlights(recordsJson);
-  if (!records) return;
-  removeallstickynotes();
-  const pass = newPass();
-  for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (range) clear(pass, keyOf(range));
-  }
-  stringRet(ishrmode);
+  if (clearSavedHighlights(newPass(), recordsJson, removeallstickynotes, deleteNoteOnHighlight))
+    stringRet(ishrmode);
 }
 
 export function addHighlightAnchor(key: string): void {
-  addAnchor(newPass(), String(key));
+  addAnchor(newPass(), String(key), anchorTag);
 }
 
 export function deleteHighlightAnchor(key: string): void {
-  document.getElementById(anchorPrefix + String(key))?.remove();
+  deleteAnchor(String(key));
 }
 
 export function createHighlightElement(textColor: string, backgroundColor: string): HTMLElement {

@@ -32,9 +32,14 @@ export function addlastVisitedAnchor(offsetRangeJson: string): void {
   surround(restoreSelection(range), mark);
 }
 
+/** A missing position: null, no argument, or the text null of a host that quotes its argument. */
+function isNoPosition(value: unknown): boolean {
+  return value === null || value === undefined || (typeof value === "string" && value.trim() === "null");
+}
+
 /** Without a position the chapter opens at its top; with one, on the screen that holds its marker. */
 export function jumptolastVisitedPage(offsetRangeJson: string | null, _ishr?: boolean): void {
-  if (offsetRangeJson === null || offsetRangeJson === undefined) {
+  if (isNoPosition(offsetRangeJson)) {
     window.scrollTo(0, 0);
     toPtr("WebVisibility");
     return;

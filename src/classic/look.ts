@@ -22,9 +22,9 @@ export function changeTextColor(colour: string): void {
   addCSSRule("body", declaration);
 }
 
-export function setFontName(name: string): void {
+export function setFontName(name: string | null): void {
   const body = document.body;
-  if (!body) return;
+  if (!body || typeof name !== "string") return;
   for (const font of fontClasses) removeClass(body, font);
   addClass(body, name);
   for (const font of Array.from(body.getElementsByTagName("font"))) font.setAttribute("face", name);
@@ -36,7 +36,8 @@ export function removeFonts(): void {
   for (const font of fontClasses) removeClass(body, font);
 }
 
-export function changeTextAlign(name: string): void {
+export function changeTextAlign(name: string | null): void {
+  if (typeof name !== "string") return;
   const root = document.documentElement;
   for (const align of alignClasses) removeClass(root, align);
   addClass(root, name);

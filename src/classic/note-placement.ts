@@ -32,24 +32,28 @@ export function verticalMarkerStyle(top: number, scale: number, colour: string):
   );
 }
 
-/** Screens more than 600 px high get the larger marker. */
+/**
+ * Screens more than 600 px high get the larger marker. `screenLeft`, the document x of the screen shown,
+ * is where the margin counts from.
+ */
 export function horizontalMarkerStyle(
-  left: number,
+  margin: number,
   top: number,
   colour: string,
-  innerHeight: number,
+  viewHeight: number,
+  screenLeft: number,
 ): string {
-  const size = innerHeight > 600 ? 40 : 37;
+  const size = viewHeight > 600 ? 40 : 37;
   return (
     "text-align:center;z-index: 10;vertical-align:middle;font-family:bokvararead;position: absolute;" +
-    `margin-left:${String(left)}px;font-size:${size}px;background-color:${colour}!important;display:initial;` +
-    `;display: block;top:${String(top)}px`
+    `margin-left:${String(margin)}px;font-size:${size}px;background-color:${colour}!important;display:initial;` +
+    `;display: block;top:${String(top)}px;left:${String(screenLeft)}px`
   );
 }
 
-/** A highlight that starts beyond the window's outer width puts its marker just past it. */
-export function horizontalMarkerLeft(rectLeft: number, outerWidth: number): number {
-  return rectLeft + 5 > outerWidth ? outerWidth + 5 : 5;
+/** A highlight that starts beyond the web view's width puts its marker just past it, on the next screen. */
+export function horizontalMarkerLeft(rectLeft: number, viewWidth: number): number {
+  return rectLeft + 5 > viewWidth ? viewWidth + 5 : 5;
 }
 
 /** Every marker's style after a reset: no colour, at the top. */

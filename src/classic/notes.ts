@@ -2,7 +2,7 @@
 // resetting and re-placing them, and the report of a tap on one.
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicNoteOperations } from "../host/classic-operations.ts";
-import { cumulativeOffset, viewportBottomLeft } from "./geometry.ts";
+import { cumulativeOffset, viewportBottomLeft, webViewSize } from "./geometry.ts";
 import {
   horizontalMarkerLeft,
   horizontalMarkerStyle,
@@ -27,10 +27,13 @@ function markers(): HTMLElement[] {
 }
 
 /** Removes the key's old marker; gives a new one when the key names a highlight. */
-function replaceMarker(key: string): { highlight: Element; marker: HTMLElement } | undefined {
+function replaceMarker(
+  key: string,
+  find: (key: string) => Element | undefined = highlightOf,
+): { highlight: Element; marker: HTMLElement } | undefined {
   const k = String(key);
   document.getElementById(`note_${k}`)?.remove();
-  const highlight = highlightOf(k);
+  const highlight = find(k);
   if (!highlight) return undefined;
   const marker = document.createElement(markerTag);
   marker.id = `note_${k}`;
@@ -58,15 +61,19 @@ export interface VerticalNoteRequest {
 
 /**
  * Places many vertical markers at once: every old marker goes and every highlight is measured before any
- * new marker enters the page, so a whole batch costs one layout.
+ * new marker enters the page, so a whole batch costs one layout. A batch that knows its spans passes
+ * `find`: a lookup by name walks the document, once per note.
  */
-export function placeVerticalNotes(requests: VerticalNoteRequest[]): void {
+export function placeVerticalNotes(
+  requests: VerticalNoteRequest[],
+  find?: (key: string) => Element | undefined,
+): void {
   const body = document.body;
   if (!body) return;
   // A key drawn twice in one batch keeps its last request, as one call after another would.
   const byKey = new Map<string, VerticalNoteRequest>();
   for (const request of requests) byKey.set(String(request.key), request);
-  const made = Array.from(byKey.values(), (request) => ({ request, made: replaceMarker(request.key) }));
+  const made = Array.from(byKey.values(), (request) => ({ request, made: replaceMarker(request.key, find) }));
   const scale = usableScale(pageState.scalePercentage);
   const measured = made.map(({ request, made }) =>
     made
@@ -82,9 +89,9 @@ export function placeVerticalNotes(requests: VerticalNoteRequest[]): void {
 }
 
 /**
- * The horizontal marker goes after the chapter's text as well: an absolutely placed marker draws at the
- * same place wherever it stands in the body, and its letter must not come before any text that
- * OffsetRanges count.
+ * The horizontal marker goes after the chapter's text as well: its letter must not come before any text
+ * that OffsetRanges count. Its margin counts from the screen the reader sees, so its box starts there
+ * (its left), not where the end of the body happens to be laid out: in columns, pages away.
  */
 export function addNoteOnHighlightHr(
   key: string,
@@ -98,8 +105,12 @@ export function addNoteOnHighlightHr(
   const body = document.body;
   if (!made || !body) return;
   const rect = cumulativeOffset(made.highlight);
-  const left = horizontalMarkerLeft(rect.left, window.outerWidth);
-  made.marker.setAttribute("style", horizontalMarkerStyle(left, rect.top, colour, window.innerHeight));
+  const view = webViewSize();
+  const margin = horizontalMarkerLeft(rect.left, view.width);
+  made.marker.setAttribute(
+    "style",
+    horizontalMarkerStyle(margin, rect.top, colour, view.height, window.scrollX),
+  );
   body.appendChild(made.marker);
 }
 
@@ -111,12 +122,25 @@ export function removeallstickynotes(): void {
   for (const marker of markers()) marker.setAttribute("style", resetMarkerStyle);
 }
 
+/** The first element of each name, from one pass over the page: one lookup by name per marker walks it. */
+function firstByName(): Map<string, Element> {
+  const first = new Map<string, Element>();
+  for (const el of Array.from(document.querySelectorAll("[name]"))) {
+    const name = el.getAttribute("name")!;
+    if (!first.has(name)) first.set(name, el);
+  }
+  return first;
+}
+
 /** Each marker with the viewport bottom of its highlight; markers whose highlight is gone are left out. */
 function measuredMarkers(): Array<{ marker: HTMLElement; bottom: number }> {
   const out: Array<{ marker: HTMLElement; bottom: number }> = [];
-  for (const marker of markers()) {
+  const all = markers();
+  if (all.length === 0) return out;
+  const named = firstByName();
+  for (const marker of all) {
     const key = keyOfMarkerId(marker.id);
-    const highlight = key === undefined ? undefined : highlightOf(key);
+    const highlight = key === undefined ? undefined : named.get(key);
     if (highlight) out.push({ marker, bottom: viewportBottomLeft(highlight)[0] });
   }
   return out;

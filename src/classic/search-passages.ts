@@ -11,8 +11,10 @@ import {
   markLiteral,
   unwrapMarksByClass,
   unwrapWrappersByClass,
+  wrapEverySegment,
   wrapPassage,
 } from "../dom/search-marks.ts";
+import { hasVisibleText, unwrap } from "../dom/wrap.ts";
 import type { ClassicSearchOperations } from "../host/classic-operations.ts";
 import { guard } from "../host/expose.ts";
 import { clearSelection } from "./selection.ts";
@@ -69,9 +71,25 @@ export function doSearch(needle: string, keyword: string, _colour?: unknown): fa
   return undefined;
 }
 
+/** The search-term marks that earlier elastic displays made; each display makes them all again. */
+function unwrapElasticMarks(): void {
+  const marks = elementsWithClassText(body(), markClass).filter((mark) => {
+    const style = mark.getAttribute("style");
+    return style === elasticCurrentStyle || style === elasticOtherStyle;
+  });
+  for (const mark of marks) unwrap(mark);
+}
+
+function isElasticWrapper(element: Element): boolean {
+  return element.getAttribute("class") === elasticWrapperClass;
+}
+
 /**
  * Elastic wrappers are never removed, so every call numbers all of them in document order, those of
- * earlier calls included; the host's index picks the one whose marks turn green.
+ * earlier calls included; the host's index picks the one whose marks turn green. Every segment of the
+ * passage has a wrapper, white space too, so that the numbers are the segments'; a white-space wrapper
+ * shows nothing and gets no mark. The marks of earlier calls are taken out and made again in this call's
+ * colours, and a passage marked again keeps its wrappers: nothing nests deeper call by call.
  */
 export function doElasticSearch(
   needle: string,
@@ -80,13 +98,16 @@ export function doElasticSearch(
   highlightedNodeIndex: number | string,
 ): false | undefined {
   clearElasticSearch();
-  const range = findPassage(body(), String(needle));
-  if (!range) return false;
+  if (!findPassage(body(), String(needle))) return false;
   clearSelection();
-  wrapPassage(range, element("bokvaraspanQorv", elasticWrapperClass));
+  unwrapElasticMarks();
+  // Found again: taking the marks out joined the text nodes the first range pointed into.
+  const range = findPassage(body(), String(needle))!;
+  wrapEverySegment(range, element("bokvaraspanQorv", elasticWrapperClass), isElasticWrapper);
   const wrappers = elementsWithClassText(body(), elasticWrapperClass);
   const current = Number(highlightedNodeIndex);
   wrappers.forEach((wrapper, i) => {
+    if (!hasVisibleText(wrapper.textContent ?? "")) return;
     const style = i === current ? elasticCurrentStyle : elasticOtherStyle;
     markLiteral(wrapper, String(keyword), element("bokvaraspan", markClass, style));
   });

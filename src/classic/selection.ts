@@ -7,7 +7,7 @@ import {
   restoreSelection as restoreOffsetRange,
   toOffsetRange,
 } from "../dom/page-text.ts";
-import { firstSelectionRange as firstRangeOf } from "../dom/selection-ranges.ts";
+import { firstSelectionRange as firstRangeOf, selectionRectOf } from "../dom/selection-ranges.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicSelectionOperations } from "../host/classic-operations.ts";
 
@@ -26,19 +26,10 @@ export function selectOnly(range: Range): void {
 /** The selection's rectangle in viewport pixels, unadjusted: the classic host places its own menu. */
 export function onSelectionChange(): void {
   const range = firstSelectionRange();
-  if (!range || range.collapsed) return;
-  const rect = range.getBoundingClientRect();
-  if (rect.width === 0 || rect.height === 0) return;
-  toPtr(
-    "selectionRect",
-    range.toString().replace(/[\n\t\r]/g, ""),
-    rect.left,
-    rect.top,
-    rect.right,
-    rect.bottom,
-    rect.width,
-    rect.height,
-  );
+  const report = range && selectionRectOf(range);
+  if (!report) return;
+  const { text, rect } = report;
+  toPtr("selectionRect", text, rect.left, rect.top, rect.right, rect.bottom, rect.width, rect.height);
 }
 
 export function addListner(): void {

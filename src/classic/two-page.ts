@@ -4,6 +4,7 @@ import { bodyOrHtml } from "../dom/geometry.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { TwoPageOperations } from "../host/classic-operations.ts";
 import { guard } from "../host/expose.ts";
+import { webViewSize } from "./geometry.ts";
 import { currentFirstSheet, removeHtmlRules, writeFirstSheetRule } from "./html-rules.ts";
 import { isOnLastScreen } from "./screens.ts";
 import { clearSelection } from "./selection.ts";
@@ -11,10 +12,10 @@ import { clearSelection } from "./selection.ts";
 const dualDelay = 500;
 
 /** The root element one column wide, further columns to its right, a thin grey line between them. */
-export function columnRule(outerHeight: number, outerWidth: number, pagesPerScreen: number): string {
-  const width = outerWidth / pagesPerScreen;
+export function columnRule(viewHeight: number, viewWidth: number, pagesPerScreen: number): string {
+  const width = viewWidth / pagesPerScreen;
   return (
-    `height: ${String(outerHeight)}px; -webkit-column-gap: 0px; -webkit-column-width: ${String(width)}px;` +
+    `height: ${String(viewHeight)}px; -webkit-column-gap: 0px; -webkit-column-width: ${String(width)}px;` +
     `width: ${String(width)}px;-webkit-column-rule: 1px outset #999999;`
   );
 }
@@ -31,7 +32,8 @@ export function addCSSRuleStyle(selector: string, declarations: string): void {
 }
 
 export function applyCSSRule(pagesPerScreen: number): void {
-  addCSSRuleStyle("html", columnRule(window.outerHeight, window.outerWidth, Number(pagesPerScreen)));
+  const view = webViewSize();
+  addCSSRuleStyle("html", columnRule(view.height, view.width, Number(pagesPerScreen)));
 }
 
 export function removeCSSRule(): void {
@@ -45,7 +47,8 @@ export function doublemode(istwopage: boolean): void {
 }
 
 export function isLandscape(): boolean {
-  return window.outerWidth > window.outerHeight;
+  const view = webViewSize();
+  return view.width > view.height;
 }
 
 export function Dual(): void {
@@ -64,14 +67,14 @@ export function onNextDual(): string {
   // The columns are the root element's: the body is one column wide, the scrolling element holds them all.
   const extent = bodyOrHtml(document).scrollWidth;
   if (isOnLastScreen(window.scrollX, window.innerWidth, extent)) toPtr("NextChapter");
-  else window.scrollBy(window.outerWidth, 0);
+  else window.scrollBy(webViewSize().width, 0);
   return "Next";
 }
 
 export function onPreviousDual(): string {
   clearSelection();
   if (window.scrollX <= 0) toPtr("PrevChapter");
-  else window.scrollBy(-window.outerWidth, 0);
+  else window.scrollBy(-webViewSize().width, 0);
   return "Previous";
 }
 

@@ -118,6 +118,20 @@ export function savedHighlightRange(record: unknown): OffsetRange | undefined {
 }
 
 /**
+ * The text a host stores and shows with a new highlight: the page text between the range's ends, the
+ * book's own letters, with each run of white space as one space and none at either end. The source's
+ * line breaks and indents are not the reader's text, and the white space between two paragraphs is, even
+ * though it is never wrapped. Read before wrapping, from the pass's index.
+ */
+export function highlightedText(pass: HighlightPass, range: OffsetRange): string {
+  const index = pass.index();
+  const points = restorePoints(range, index);
+  if (!points) return "";
+  const parts = index.between(points[0], points[1]).map((p) => p.node.data.slice(p.from, p.to));
+  return parts.join("").replace(/\s+/g, " ").trim();
+}
+
+/**
  * The text a span wraps, as the page text holds it. Not its rendered inner text: the book's own styles
  * (a lowercased first line, collapsed white space) would change the text the host stores with the highlight.
  */

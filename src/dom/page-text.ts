@@ -14,9 +14,9 @@ export interface TextPoint {
   readonly piece: number;
 }
 
-/** A whole number, or a text that holds one; anything else is not an offset. */
+/** A whole number, or a text that holds one; anything else (1.5 as well as "1.5") is not an offset. */
 function readOffset(value: unknown): number | undefined {
-  if (typeof value === "number") return Number.isFinite(value) ? value : undefined;
+  if (typeof value === "number") return Number.isInteger(value) ? value : undefined;
   if (typeof value === "string" && /^\s*-?\d+\s*$/.test(value)) return Number(value);
   return undefined;
 }
@@ -187,6 +187,8 @@ export function restoreSelection(
 ): Range {
   const range = index.body.ownerDocument!.createRange();
   range.setStart(index.body, 0);
+  // A record without offsets (a host's null) is a start beyond the text: the range stays at the body's start.
+  if (record === null || typeof record !== "object") return range;
   const start = index.locate(record.start);
   if (!start) return range;
   range.setStart(start.node, start.offset);

@@ -6,16 +6,36 @@ import { hasVisibleText, unwrap, wrapTextPart } from "./wrap.ts";
 const whiteSpace = /\s/;
 
 /**
- * Lower-cases a text one code unit at a time, keeping any unit whose lower case is longer (İ), so that a
- * position in the folded text is the same position in the page's own text.
+ * One character's case-folded form: the lower case of its upper case, so that every case form of a
+ * letter meets in one (final and medial sigma, long s, the Kelvin sign), or its own lower case where that
+ * form would change its length, or the character itself where even that would (İ), so that a position
+ * in the folded text is the same position in the page's own text.
+ */
+function foldCharacter(c: string): string {
+  const folded = c.toUpperCase().toLowerCase();
+  if (folded.length === c.length) return folded;
+  const lower = c.toLowerCase();
+  return lower.length === c.length ? lower : c;
+}
+
+const foldedCharacters = new Map<string, string>();
+
+/**
+ * Folds a text's letter case, character by character and without context (toLowerCase alone gives a
+ * word-final capital sigma the final form, which a query's lone sigma would never find). The length of
+ * the text never changes.
  */
 export function foldCase(text: string): string {
-  const lower = text.toLowerCase();
-  if (lower.length === text.length) return lower;
+  // Most book text is ASCII, where the lower case is the fold.
+  if (!/[\u0080-\uffff]/.test(text)) return text.toLowerCase();
   let out = "";
-  for (const unit of text) {
-    const l = unit.toLowerCase();
-    out += l.length === unit.length ? l : unit;
+  for (const c of text) {
+    let folded = foldedCharacters.get(c);
+    if (folded === undefined) {
+      folded = foldCharacter(c);
+      foldedCharacters.set(c, folded);
+    }
+    out += folded;
   }
   return out;
 }
@@ -66,11 +86,19 @@ export function compactPointOf(
 // NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION: XHTML chapters may hold CDATA sections.
 const textFilter = 0x4 | 0x8;
 
-/** Every text node below root, in document order, in one walk. */
+/**
+ * Every text node below root that the chapter shows, in document order, in one walk. Script and style
+ * text is page text but no reader sees it, and a mark inside a style element would take its text out of
+ * the book's style sheet.
+ */
 function textNodesOf(root: Node): Text[] {
   const walker = root.ownerDocument!.createTreeWalker(root, textFilter);
   const nodes: Text[] = [];
-  for (let n = walker.nextNode(); n; n = walker.nextNode()) nodes.push(n as Text);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const holder = n.parentNode;
+    if (holder instanceof Element && /^(script|style)$/i.test(holder.localName)) continue;
+    nodes.push(n as Text);
+  }
   return nodes;
 }
 
@@ -108,6 +136,76 @@ export function wrapPassage(range: Range, makeWrapper: () => Element): Element[]
     if (wrapper) wrappers.push(wrapper);
   }
   return wrappers;
+}
+
+/**
+ * Whether white space directly inside the element is dropped from layout (between table rows, cells or
+ * flex and grid items): an element there would become a box of its own, a new table cell for one.
+ */
+function ignoresWhiteSpace(element: Element): boolean {
+  const display = getComputedStyle(element).display;
+  return /^((inline-)?(table|flex|grid)|table-(row|row-group|header-group|footer-group|column|column-group))$/.test(
+    display,
+  );
+}
+
+/**
+ * Wraps every segment of a range that lies in a text node, white-space-only and empty ones included, so
+ * that the wrappers count as the segments do. A segment that a wrapper of the kind already holds whole
+ * (the same passage marked again) keeps that wrapper: wrappers never nest more deeply however often the
+ * same passage is marked. Gives the wrappers in document order.
+ */
+export function wrapEverySegment(
+  range: Range,
+  makeWrapper: () => Element,
+  isWrapper: (element: Element) => boolean,
+): Element[] {
+  const wrappers: Element[] = [];
+  for (const segment of getSafeRanges(range)) {
+    const part = textPartOf(segment);
+    // An empty text node is no text of the chapter: an edit left it, and wrapping it would leave more.
+    if (!part || part.node.length === 0) continue;
+    const { node, from, to } = part;
+    const holder = node.parentElement;
+    if (from === 0 && to === node.length && holder && isWrapper(holder) && holder.textContent === node.data) {
+      wrappers.push(holder);
+      continue;
+    }
+    if (from === to) {
+      wrappers.push(emptyWrapperAt(node, from, makeWrapper, isWrapper));
+      continue;
+    }
+    const piece = node.ownerDocument.createRange();
+    piece.setStart(node, from);
+    piece.setEnd(node, to);
+    const wrapper = makeWrapper();
+    if (holder && !hasVisibleText(node.data.slice(from, to)) && ignoresWhiteSpace(holder))
+      wrapper.setAttribute("style", "display:none");
+    piece.surroundContents(wrapper);
+    wrappers.push(wrapper);
+  }
+  return wrappers;
+}
+
+/**
+ * The wrapper of an empty segment (a passage that starts on the end of a node): an empty element beside
+ * the node, or the one an earlier call put there. The node is split only when the point lies inside it,
+ * so no empty text node is left behind.
+ */
+function emptyWrapperAt(
+  node: Text,
+  offset: number,
+  makeWrapper: () => Element,
+  isWrapper: (element: Element) => boolean,
+): Element {
+  const atEnd = offset === node.length;
+  const neighbour = atEnd ? node.nextSibling : offset === 0 ? node.previousSibling : null;
+  if (neighbour instanceof Element && isWrapper(neighbour) && neighbour.childNodes.length === 0)
+    return neighbour;
+  const wrapper = makeWrapper();
+  const before = atEnd ? node.nextSibling : offset === 0 ? node : node.splitText(offset);
+  node.parentNode!.insertBefore(wrapper, before);
+  return wrapper;
 }
 
 function isText(node: Node | null | undefined): node is Text {

@@ -12,3 +12,17 @@ export function caretOffsetsAt(doc: Document, x: number, y: number): OffsetRange
   const caret = doc.caretRangeFromPoint?.(x, y);
   return caret ? offsetsOfRange(bodyOf(doc), caret) : undefined;
 }
+
+/** What a selection report carries: the selected text without line feeds, tabs and returns, and its rectangle. */
+export interface SelectionRect {
+  text: string;
+  rect: DOMRect;
+}
+
+/** The report of a selection range; undefined for a caret or a range whose rectangle has no width or height. */
+export function selectionRectOf(range: Range): SelectionRect | undefined {
+  if (range.collapsed) return undefined;
+  const rect = range.getBoundingClientRect();
+  if (rect.width === 0 || rect.height === 0) return undefined;
+  return { text: range.toString().replace(/[\n\t\r]/g, ""), rect };
+}

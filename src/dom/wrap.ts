@@ -38,10 +38,31 @@ export function wrapSegment(segment: Range, makeWrapper: () => Element): Element
   return wrapper;
 }
 
-/** Moves an element's children, in order, to just before it and removes it; text nodes are not merged. */
+function isPlainText(node: Node | null): node is Text {
+  return node !== null && node.nodeType === Node.TEXT_NODE;
+}
+
+/** Joins a text node and the text node that follows it, if both are plain text. */
+function joinWithNext(node: Node | null): void {
+  const next = node?.nextSibling ?? null;
+  if (isPlainText(node) && isPlainText(next)) {
+    node.appendData(next.data);
+    next.remove();
+  }
+}
+
+/**
+ * Moves an element's children, in order, to just before it and removes it. The text nodes that wrapping
+ * split are joined again at both seams, so a page that is highlighted and cleared many times keeps the
+ * nodes it started with instead of growing a node per wrap.
+ */
 export function unwrap(element: Element): void {
   const parent = element.parentNode;
   if (!parent) return;
+  const before = element.previousSibling;
+  const after = element.nextSibling;
   while (element.firstChild) parent.insertBefore(element.firstChild, element);
   parent.removeChild(element);
+  if (after) joinWithNext(after.previousSibling);
+  joinWithNext(before);
 }

@@ -75,12 +75,12 @@ export interface ClassicLookOperations {
   changeBackgroundColor(colour: string): void;
   /** Text colour of the page, as rules for html and body. */
   changeTextColor(colour: string): void;
-  /** Puts the font class on the body and the face on every `font` element. */
-  setFontName(name: ClassicFontName): void;
+  /** Puts the font class on the body and the face on every `font` element; a name that is not text changes nothing. */
+  setFontName(name: ClassicFontName | null): void;
   /** Removes the four font classes from the body. */
   removeFonts(): void;
-  /** Puts the alignment class on the root element. */
-  changeTextAlign(name: ClassicAlignment): void;
+  /** Puts the alignment class on the root element; a name that is not text changes nothing. */
+  changeTextAlign(name: ClassicAlignment | null): void;
 }
 
 export interface PageMeasureOperations {
@@ -117,17 +117,18 @@ export interface ClassicGeometryHostOperations {
   sleep(seconds: number): void;
 }
 
+/** Given anything but an element, the geometry functions return nothing (isInViewRect false). */
 export interface ClassicGeometryRoutines {
   /** The element's [bottom, left] in viewport pixels. */
-  getAbsPosition(element: Element): [number, number];
+  getAbsPosition(element: Element | null): [number, number] | undefined;
   /** The element's left and top in the document. */
-  getOffset(element: Element): { left: number; top: number };
+  getOffset(element: Element | null): { left: number; top: number } | undefined;
   /** The element's top and left in viewport pixels. */
-  cumulativeOffset(element: Element): { top: number; left: number };
+  cumulativeOffset(element: Element | null): { top: number; left: number } | undefined;
   /** True when the element lies wholly in the viewport. */
-  isInViewRect(element: Element): boolean;
+  isInViewRect(element: Element | null): boolean;
   /** Removes the element from its parent; returns it. */
-  remove(element: Element): Element;
+  remove(element: Element | null): Element | undefined;
 }
 
 /** Everything the capability publishes on window. */
@@ -138,13 +139,14 @@ export interface ClassicPageHostFunctions {
   addCSSRule(selector: string, declarations: string): void;
 }
 
+/** Given anything but an element and a text, the class functions change nothing (hasClass false). */
 export interface ClassicPageFunctionRoutines {
   /** True when the element's class text holds the name as a whole word. */
-  hasClass(element: Element, name: string): boolean;
+  hasClass(element: Element | null, name: string | null): boolean;
   /** Appends one space and the name to the element's class text, unless it has the class. */
-  addClass(element: Element, name: string): void;
+  addClass(element: Element | null, name: string | null): void;
   /** Replaces the class's first whole-word occurrence, with one white-space character each side, by a space. */
-  removeClass(element: Element, name: string): void;
+  removeClass(element: Element | null, name: string | null): void;
   /**
    * Brings an element into view as the host's reading direction asks; returns the element.
    * @reports ReflowablePageFragment.getDirection(), once or twice, when the object is present

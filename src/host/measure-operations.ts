@@ -38,6 +38,12 @@ export interface MeasureOperations
   /** Puts the text size class on the root element; unlike `setFontSize` it reports nothing. */
   setFontSizeonDummyWebview(className: TextSizeClass): void;
   /**
+   * One tick of the inline-column count's recheck: counts again when the scroll width changed since the
+   * last count, and stops the recheck timer once its time is up.
+   * @reports ReflowablePageFragment.setHorizontalPageCount(count), when the width changed
+   */
+  horizontalRecheck(): void;
+  /**
    * The rule-column layout as the reader page makes it, without the dividing line and the cover mark, then
    * the image and table fitting; it sends no count (`getPages` does).
    * @param fileName - not used

@@ -1,4 +1,5 @@
 // The reader engine's calls to its host, typed against the reader bridge objects.
+import type { ReadingDirectionHost } from "../dom/element-scrolling.ts";
 import { type Args, callHost, type MethodName } from "./host-call.ts";
 import type { ReaderHost, ReflowablePageFragment, ReflowableViewPager } from "./reader-bridge.ts";
 
@@ -30,3 +31,9 @@ export function toHostIfPresent<K extends keyof ReaderHost, M extends MethodName
 ) {
   return callHost<ReaderHost, K, M>("guarded", object, method, ...args);
 }
+
+/** The reader host's reading direction and its pager, for element scrolling in either engine. */
+export const readingDirectionHost: ReadingDirectionHost = {
+  direction: () => toHostIfPresent("ReflowablePageFragment", "getDirection"),
+  turnedTo: (screen) => toPager("setCurrentPage", screen),
+};

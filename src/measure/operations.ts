@@ -12,6 +12,7 @@ import { cumulativeOffset, updateimageHeightMobilePort, updateimageWidth } from 
 import { pageJumpOperations } from "../reader/page-jumps.ts";
 import {
   getPages,
+  horizontalRecheck,
   postInitHorizontalDirection,
   postInitHorizontalDirectionUpdate,
   preInitHorizontalDirection,
@@ -29,6 +30,7 @@ export const measureOperations: MeasureOperations = {
   initHorizontalDirection,
   preInitHorizontalDirection,
   postInitHorizontalDirection,
+  horizontalRecheck,
   initHorizontalDirectionUpdate,
   preInitHorizontalDirectionUpdate,
   postInitHorizontalDirectionUpdate,

@@ -1,7 +1,15 @@
 // Highlights: spans named by the highlight key wrapped around the chapter's text, coloured, redrawn from
 // the host's saved list, removed, and reporting taps.
+
 import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
+import {
+  addAnchor,
+  addHighlightFromJson,
+  clearKey,
+  clearSavedHighlights,
+  deleteAnchor,
+} from "../dom/highlight-edits.ts";
 import {
   firstInDocument,
   newHighlightPass,
@@ -12,14 +20,14 @@ import {
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
-import { unwrap, wrapSegment } from "../dom/wrap.ts";
+import { wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
-const anchorPrefix = "ugc_";
+const anchorTag = "bokvaraspan";
 const tapHandler = "bokvaraHighlightTapped(event)";
 
 export function highlightStyle(colour: string): string {
@@ -44,16 +52,6 @@ function newPass(): HighlightPass {
       return style;
     },
   };
-}
-
-/** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
-function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pass.named(key))): void {
-  if (document.getElementById(anchorPrefix + key)) return;
-  if (!first) return;
-  const anchor = document.createElement("bokvaraspan");
-  anchor.setAttribute("id", anchorPrefix + key);
-  anchor.setAttribute("name", anchorPrefix + key);
-  first.parentNode!.insertBefore(anchor, first);
 }
 
 function colour(elements: Element[], style: string): void {
@@ -87,25 +85,18 @@ function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): vo
   const earlier = pass.named(key).length;
   // New spans get their colour as they are made; only elements named with the key before need it.
   const spans = wrapRange(pass, range, style);
-  addAnchor(pass, key, earlier === 0 ? spans[0] : undefined);
+  addAnchor(pass, key, anchorTag, earlier === 0 ? spans[0] : undefined);
   colour(pass.named(key).slice(0, earlier), style);
 }
 
-function clear(pass: HighlightPass, key: string): void {
-  for (const el of pass.named(key)) unwrap(el);
-  pass.forget(key);
-  document.getElementById(anchorPrefix + key)?.remove();
-  deleteNoteOnHighlight(key);
-}
-
 export function addHighlight(offsetRangeJson: string): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  const pass = newPass();
-  const spans = wrapRange(pass, range);
-  addAnchor(pass, keyOf(range));
-  toFragment("textHighlighted", spans.map(wrappedText).join(""));
-  cleareSelection();
+  addHighlightFromJson(
+    offsetRangeJson,
+    newPass(),
+    anchorTag,
+    (text) => toFragment("textHighlighted", text),
+    cleareSelection,
+  );
 }
 
 export function editHighlight(
@@ -150,53 +141,48 @@ export function renderAllHighlight(
   if (!records) return;
   const pass = newPass();
   const notes: NoteRequest[] = [];
-  let drawn = 0;
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
     redraw(pass, range, colourText);
-    drawn++;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     notes.push(
       ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
     );
   }
-  finishDrawing(pass, notes, drawn);
+  // A host counts one report per record of its list: a record without usable offsets draws nothing,
+  // as a key that names no span colours nothing, and is still answered.
+  finishDrawing(pass, notes, records.length);
 }
 
 export function clearHighlight(key: string): void {
-  clear(newPass(), String(key));
+  clearKey(newPass(), String(key), deleteNoteOnHighlight);
 }
 
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
-  const records = parseSavedHighlights(recordsJson);
-  if (!records) return;
-  removeallstickynotes();
-  const pass = newPass();
-  for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (range) clear(pass, keyOf(range));
-  }
+  clearSavedHighlights(newPass(), recordsJson, removeallstickynotes, deleteNoteOnHighlight);
 }
 
 export function addHighlightAnchor(key: string): void {
-  addAnchor(newPass(), String(key));
+  addAnchor(newPass(), String(key), anchorTag);
 }
 
 export function deleteHighlightAnchor(key: string): void {
-  document.getElementById(anchorPrefix + String(key))?.remove();
+  deleteAnchor(String(key));
 }
 
 /** Wraps one segment in a highlight span for the key; gives the wrapped text ("" for white space only). */
 export function highlightRange(segment: Range, key: string): string {
+  if (!(segment instanceof Range)) return "";
   const span = wrapSegment(segment, () => newHighlightPass(tapHandler).makeSpan(key));
   return span ? wrappedText(span) : "";
 }
 
 /** A tap on a highlight span: only the innermost of nested spans reports, shared highlights never. */
 export function bokvaraHighlightTapped(event: Event): void {
+  if (!(event instanceof Event)) return;
   event.stopPropagation();
   const target = event.target;
   if (!(target instanceof Element)) return;

@@ -15,6 +15,21 @@ let currentTarget: Element | undefined;
 /** Time of the last tap that `elementClickedImgTable` handled. */
 let lastTapImage = 0;
 
+/**
+ * Taps that a handler has taken. A tap on an image in a table, or on a table in a table, reaches the
+ * handler of each element on its way up; the innermost takes it, and the outer ones leave it alone, so
+ * that they do not overwrite the element the next tap is compared with.
+ */
+const takenByTable = new WeakSet<Event>();
+const takenByImage = new WeakSet<Event>();
+
+/** True for the first handler of a kind that a tap reaches; false for a tap taken already, or no tap. */
+function take(event: unknown, taken: WeakSet<Event>): event is Event {
+  if (!(event instanceof Event) || taken.has(event)) return false;
+  taken.add(event);
+  return true;
+}
+
 export function isDoubleTap(gap: number): boolean {
   return gap > 0 && gap < doubleTapWindow;
 }
@@ -63,6 +78,7 @@ export function setClickEventForElementModal(mode: string): void {
 }
 
 export function elementClickedTable(event: Event): void {
+  if (!take(event, takenByTable)) return;
   const now = Date.now();
   const element = tappedElement(event);
   const gap = now - lastTap;
@@ -75,6 +91,7 @@ export function elementClickedTable(event: Event): void {
 }
 
 export function elementClickedImgTable(event: Event): void {
+  if (!take(event, takenByImage)) return;
   const now = Date.now();
   const element = tappedElement(event);
   const gap = now - lastTapImage;

@@ -1,15 +1,11 @@
 // Navigation inside a chapter: table-of-contents anchors, sentences and named elements, the last visited
 // position and link targets; in paged reading most moves only tell the host's pager where to turn.
-import {
-  bodyOrHtml,
-  getAbsPosition,
-  getPagedFlowTop,
-  isElementVisible,
-  viewportMeasures,
-} from "../dom/geometry.ts";
+
+import { scrollToElementFor } from "../dom/element-scrolling.ts";
+import { getAbsPosition, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
 import { keyOf, parseOffsetRange } from "../dom/page-text.ts";
 import { toPtr } from "../host/classic-calls.ts";
-import { toFragment, toHostIfPresent, toPager } from "../host/reader-calls.ts";
+import { readingDirectionHost, toFragment } from "../host/reader-calls.ts";
 import type { NavigationOperations } from "../host/reader-operations.ts";
 
 function firstNamed(name: string): HTMLElement | undefined {
@@ -97,17 +93,7 @@ export function jumpHref(inputhref: string): void {
  * the top unless the reader can already see it; in paged reading by turning to the screen of its column.
  */
 export function scrollToElement(element: Element): Element {
-  const direction = toHostIfPresent("ReflowablePageFragment", "getDirection");
-  if (direction === "VERTICAL") {
-    if (!isElementVisible(element)) element.scrollIntoView(true);
-  } else if (toHostIfPresent("ReflowablePageFragment", "getDirection") === "HORIZONTAL") {
-    const width = viewportMeasures().clientWidth;
-    const left = element instanceof HTMLElement ? element.offsetLeft : 0;
-    const index = width > 0 ? Math.floor(left / width) : 0;
-    bodyOrHtml().scrollLeft = width * index;
-    toPager("setCurrentPage", index);
-  }
-  return element;
+  return scrollToElementFor(element, readingDirectionHost);
 }
 
 /** A sentence number as the host sends it: a whole number, or a text that holds one. */

@@ -104,7 +104,7 @@ export function postInitHorizontalDirection(isNeedBlankPage: boolean): void {
 }
 
 /** A web view may still be laying the chapter out (images, fonts): re-count while the width changes. */
-function horizontalRecheck(): void {
+export function horizontalRecheck(): void {
   horizontalIntervalCounter += recheckPeriod;
   // The timer stops before the re-count, which may end the tick early when the host has gone.
   if (horizontalIntervalCounter >= recheckLimit) stopRecheck();

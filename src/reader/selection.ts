@@ -6,7 +6,7 @@ import {
   parseOffsetRange,
   restoreSelection,
 } from "../dom/page-text.ts";
-import { caretOffsetsAt, firstSelectionRange } from "../dom/selection-ranges.ts";
+import { caretOffsetsAt, firstSelectionRange, selectionRectOf } from "../dom/selection-ranges.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { SelectionOperations } from "../host/reader-operations.ts";
 import { onImageLinkClick, onLinkClick } from "./links.ts";
@@ -36,12 +36,12 @@ export function onSelectionChange(): void {
   if (!range) return;
   const wordId = wordIdOf(range);
   if (wordId !== undefined) toFragment("selectedWordId", wordId);
-  if (range.collapsed) return;
-  const rect = range.getBoundingClientRect();
-  if (rect.width === 0 || rect.height === 0) return;
+  const report = selectionRectOf(range);
+  if (!report) return;
+  const { text, rect } = report;
   toFragment(
     "selectionRect",
-    range.toString().replace(/[\n\t\r]/g, ""),
+    text,
     rect.left,
     selectionMenuTop(rect.top, rect.bottom, rect.height),
     rect.right,

@@ -157,6 +157,14 @@ test("the jump back to the last visit counts the marker's screen before scrollin
   );
   expect(await page.evaluate(() => window.scrollY)).toBe(0);
   expect(await sent()).toEqual([["WebVisibility"]]);
+  // A host that quotes its argument sends the text null: the same as no position.
+  for (const quoted of ["null", " null "]) {
+    await page.evaluate(() => window.scrollTo(0, 400));
+    await chapter.clearReports();
+    await chapter.call("jumptolastVisitedPage", quoted, false);
+    expect(await page.evaluate(() => window.scrollY), quoted).toBe(0);
+    expect(await sent(), quoted).toEqual([["WebVisibility"]]);
+  }
 });
 
 test("visibleY: the element's top strictly inside the screen, in screens turned sideways for paged reading", async ({

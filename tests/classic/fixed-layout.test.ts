@@ -14,7 +14,8 @@ test("viewport sizes, with the body's size where a size is missing or not a numb
     [" Height = 837 ,WIDTH=600", { height: 837, width: 600 }],
     ["width=device-width, height=800", { height: 800, width: 400 }],
     ["width=600", { height: 700, width: 600 }],
-    ["initial-scale=1, width=0, height=", { height: 700, width: 400 }],
+    ["initial-scale=1, width=0, height=", { height: 700, width: 0 }],
+    ["width=600, height=-5", { height: -5, width: 600 }],
     ["", body],
   ];
   for (const [content, size] of cases) expect(viewportPageSize(content, body), content).toEqual(size);
@@ -84,6 +85,18 @@ test("a fixed page of 600 by 800 into a container 900 high and 600 wide sends 1;
     await chapter.call("scaleContentToContainerSize", 900, 600);
     expect(await chapter.reportsOf("scaleValueForFixedLayout"), content).toEqual([[scale]]);
     expectFactors((await bodyTransform(page))[0], x, y, content);
+  }
+});
+
+test("a viewport of width 0 or height 0 is neither scaled nor reported", async ({ page }) => {
+  for (const content of ["width=0, height=800", "width=600, height=0", "width=-600, height=800"]) {
+    const chapter = await openClassic(page, {
+      markup: fixtureChapter("<p>fixed</p>", `<meta name="viewport" content="${content}"/>`),
+    });
+    await chapter.clearReports();
+    await chapter.call("scaleContentToContainerSize", 900, 600);
+    expect(await chapter.reports(), content).toEqual([]);
+    expect(await bodyTransform(page), content).toEqual(["", "", 1]);
   }
 });
 

@@ -88,7 +88,7 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       ];
     });
     expect(anchor).toEqual(["a", "ugc_30_42", 0, "30_42"]);
-    expect(await chapter.reportsOf("textHighlighted")).toEqual([["word.Second"]]);
+    expect(await chapter.reportsOf("textHighlighted")).toEqual([["word. Second"]]);
     expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
     expect(await chapter.pageText()).toBe(before);
 
@@ -347,3 +347,67 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
     expect(await chapter.pageText()).toBe(before);
   });
 }
+
+test("a saved list of 20,000 highlights with notes redraws in a few seconds on a long chapter", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const chapter = await openClassic(page, { book: "childrens-literature", file: "EPUB/s04.xhtml" });
+  const length = (await chapter.pageText()).length;
+  const count = 20_000;
+  const step = Math.floor(length / count);
+  const records = Array.from({ length: count }, (_, i) => ({
+    mStartWordId: i * step,
+    mEndWordId: i * step + Math.max(1, step - 2),
+    backgroundColor: "#F4D631",
+    textColor: "#000",
+    mNoteData: "a note",
+  }));
+  await chapter.clearReports();
+  const ms = await page.evaluate((json) => {
+    const from = performance.now();
+    (window as unknown as { renderAllHighlight(j: string, h: boolean): void }).renderAllHighlight(
+      json,
+      false,
+    );
+    return performance.now() - from;
+  }, JSON.stringify(records));
+  expect(ms).toBeLessThan(5000);
+  const reports = (await chapter.reports()).map((r) => r.method);
+  expect(reports.filter((m) => m === "highlightDrawCompleted").length).toBe(count);
+  expect(reports[reports.length - 1]).toBe("noteloaded");
+  expect(await page.evaluate(() => document.getElementsByTagName("bokvaraNote").length)).toBeGreaterThan(
+    count * 0.9,
+  );
+  // Re-placing all of them for either reading is one pass too.
+  for (const name of ["updatesticksVr", "updatesticksHr"]) {
+    const replaced = await page.evaluate((op) => {
+      const from = performance.now();
+      (window as unknown as Record<string, () => void>)[op]!();
+      return performance.now() - from;
+    }, name);
+    expect(replaced, name).toBeLessThan(3000);
+  }
+});
+
+test("renderAllHighlight answers every record of the list, those without usable offsets too", async ({
+  page,
+}) => {
+  const chapter = await openClassic(page, { markup });
+  const records = [
+    { mStartWordId: 0, mEndWordId: 3, backgroundColor: "#00ff00", mNoteData: "" },
+    { mStartWordId: 1.5, mEndWordId: 4, backgroundColor: "#00ff00", mNoteData: "" },
+    null,
+    { mStartWordId: "x", mEndWordId: 9 },
+    { mStartWordId: 4, mEndWordId: 9, backgroundColor: "#0000ff", mNoteData: "" },
+  ];
+  await chapter.clearReports();
+  await chapter.call("renderAllHighlight", JSON.stringify(records), false);
+  const methods = (await chapter.reports()).map((r) => r.method);
+  expect(methods).toEqual([...records.map(() => "highlightDrawCompleted"), "noteloaded"]);
+  expect(
+    await page.evaluate(() =>
+      Array.from(document.querySelectorAll("bokvaraspan"), (s) => s.getAttribute("name")),
+    ),
+  ).toEqual(["0_3", "4_9"]);
+});

@@ -32,11 +32,11 @@ test("the style texts, with the scale dividing the vertical measures", () => {
   );
   expect(verticalMarkerStyle(417.5, 1, "#F4D631")).toContain("margin-left:5px;");
   expect(verticalMarkerStyle(417.5, 1, "#F4D631")).toMatch(/top:417\.5px$/);
-  expect(horizontalMarkerStyle(805, 12, "#92cadc", 601)).toBe(
+  expect(horizontalMarkerStyle(805, 12, "#92cadc", 601, 1600)).toBe(
     "text-align:center;z-index: 10;vertical-align:middle;font-family:bokvararead;position: absolute;" +
-      "margin-left:805px;font-size:40px;background-color:#92cadc!important;display:initial;;display: block;top:12px",
+      "margin-left:805px;font-size:40px;background-color:#92cadc!important;display:initial;;display: block;top:12px;left:1600px",
   );
-  expect(horizontalMarkerStyle(5, 12, "#92cadc", 600)).toContain("font-size:37px;");
+  expect(horizontalMarkerStyle(5, 12, "#92cadc", 600, 0)).toContain("font-size:37px;");
   const scales: Array<[unknown, number]> = [
     [0.5, 0.5],
     [1, 1],
@@ -48,7 +48,7 @@ test("the style texts, with the scale dividing the vertical measures", () => {
   for (const [scale, divisor] of scales) expect(usableScale(scale), String(scale)).toBe(divisor);
 });
 
-test("horizontal places: beyond the outer width, and the screen that holds the highlight's bottom", () => {
+test("horizontal places: beyond the web view's width, and the screen that holds the highlight's bottom", () => {
   const lefts: Array<[number, number, number]> = [
     [20, 800, 5],
     [795, 800, 5],

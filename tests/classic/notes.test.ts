@@ -54,7 +54,7 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
   });
 }
 
-test("horizontal markers: just past the outer width for a highlight beyond it, the size by screen height", async ({
+test("horizontal markers: just past the web view's width for a highlight beyond it, the size by screen height", async ({
   page,
 }) => {
   const chapter = await openClassic(page, {
@@ -64,14 +64,14 @@ test("horizontal markers: just past the outer width for a highlight beyond it, t
   });
   const outer = await page.evaluate(() => {
     const far = document.getElementById("far")!;
-    far.style.left = `${window.outerWidth + 100}px`;
-    return window.outerWidth;
+    far.style.left = `${window.innerWidth + 100}px`;
+    return window.innerWidth;
   });
   await chapter.call("addNoteOnHighlightHr", "10_13", "normalHighlight", true, true, "");
   await chapter.call("addNoteOnHighlightHr", "1_4", "normalHighlight", true, true, "");
   expect(await markerStyle(page, "10_13")).toBe(
     "text-align:center;z-index: 10;vertical-align:middle;font-family:bokvararead;position: absolute;" +
-      `margin-left:${outer + 5}px;font-size:37px;background-color:#F4D631!important;display:initial;;display: block;top:40px`,
+      `margin-left:${outer + 5}px;font-size:37px;background-color:#F4D631!important;display:initial;;display: block;top:40px;left:0px`,
   );
   expect(await markerStyle(page, "1_4")).toMatch(/margin-left:5px;font-size:37px;/);
 

@@ -174,3 +174,62 @@ test("two-page mode adds Engine/inject's operations; its removeCSSRule, injected
   });
   expect(await page.evaluate(() => document.styleSheets[0]!.cssRules.length)).toBe(0);
 });
+
+// sleep blocks the page thread by design, for as long as it is told.
+const nullProbeSkipped = new Set(["sleep"]);
+
+test("every operation takes null and missing arguments quietly, leaving the text as it was", async ({
+  page,
+}) => {
+  const chapter = await openClassic(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
+  const text = await chapter.pageText();
+  const failures = await page.evaluate(
+    (names) => {
+      const w = window as unknown as Record<string, (...args: unknown[]) => unknown> & {
+        __engineErrors: unknown[];
+      };
+      const out: string[] = [];
+      const argLists: unknown[][] = [[], [null], [null, null, null, null, null, null], [undefined, null]];
+      for (const name of names) {
+        for (const args of argLists) {
+          w.__engineErrors.length = 0;
+          w[name]!(...args);
+          if (w.__engineErrors.length > 0) {
+            const e = w.__engineErrors[0];
+            out.push(
+              `${name}(${args.map(String).join(", ")}): ${e instanceof Error ? e.message : String(e)}`,
+            );
+          }
+        }
+      }
+      w.__engineErrors.length = 0;
+      return out;
+    },
+    operations.filter((n) => !nullProbeSkipped.has(n)),
+  );
+  expect(failures).toEqual([]);
+  expect(await chapter.pageText()).toBe(text);
+
+  // A name that is not text leaves the font and the alignment as they were.
+  await chapter.call("setFontName", "lora");
+  await chapter.call("changeTextAlign", "centerAlign");
+  await page.evaluate(() => {
+    const w = window as unknown as Record<string, (a: unknown) => void>;
+    w.setFontName!(null);
+    w.changeTextAlign!(null);
+  });
+  expect(
+    await page.evaluate(() => [document.body.className.trim(), document.documentElement.className.trim()]),
+  ).toEqual(["lora", "centerAlign"]);
+});
+
+test("the classic engine's modules share with the reader engine's through src/dom, never by importing them", async () => {
+  const { readdir, readFile } = await import("node:fs/promises");
+  const dir = new URL("../../src/classic/", import.meta.url);
+  const offenders: string[] = [];
+  for (const file of await readdir(dir)) {
+    const text = await readFile(new URL(file, dir), "utf8");
+    if (/from\s+["']\.\.\/reader\//.test(text)) offenders.push(file);
+  }
+  expect(offenders).toEqual([]);
+});

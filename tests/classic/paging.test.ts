@@ -182,7 +182,7 @@ const firstSheetRules = (page: Page) =>
     Array.from(document.styleSheets[0]?.cssRules ?? [], (r) => (r as CSSStyleRule).selectorText),
   );
 
-test("two-page mode: the engine's sheet comes first, Dual lays out columns half the outer width after 500 ms", async ({
+test("two-page mode: the engine's sheet comes first, Dual lays out columns half the web view's width after 500 ms", async ({
   page,
 }) => {
   await page.clock.install({ time: 0 });
@@ -197,8 +197,9 @@ test("two-page mode: the engine's sheet comes first, Dual lays out columns half 
     return [first.localName, first.textContent, document.styleSheets[0]!.ownerNode === first];
   });
   expect(head).toEqual(["style", "", true]);
-  const outer = await page.evaluate(() => [window.outerWidth, window.outerHeight]);
-  expect(await chapter.call("isLandscape")).toBe(outer[0]! > outer[1]!);
+  // The web view's own size, not the browser window's around it.
+  const outer = [800, 400];
+  expect(await chapter.call("isLandscape")).toBe(true);
 
   await chapter.call("Dual");
   await page.clock.runFor(499);
@@ -230,7 +231,7 @@ test("two-page mode: the engine's sheet comes first, Dual lays out columns half 
   expect(await firstSheetRules(page)).toEqual(["p"]);
 });
 
-test("two-page turns: across the columns by the outer width, chapter requests at the ends", async ({
+test("two-page turns: across the columns by the web view's width, chapter requests at the ends", async ({
   page,
 }) => {
   const chapter = await openClassic(page, {
@@ -239,12 +240,8 @@ test("two-page turns: across the columns by the outer width, chapter requests at
     markup: `<p>${"Call me Ishmael. ".repeat(600)}</p>`,
   });
   await chapter.call("doublemode", true);
-  const extent = await page.evaluate(() => [
-    document.scrollingElement!.scrollWidth,
-    window.innerWidth,
-    window.outerWidth,
-  ]);
-  const [scrollWidth, innerWidth, outerWidth] = extent as [number, number, number];
+  const extent = await page.evaluate(() => [document.scrollingElement!.scrollWidth, window.innerWidth]);
+  const [scrollWidth, innerWidth] = extent as [number, number];
   const screens = Math.ceil(scrollWidth / innerWidth);
   expect(screens).toBeGreaterThan(1);
   await chapter.clearReports();
@@ -253,7 +250,7 @@ test("two-page turns: across the columns by the outer width, chapter requests at
   for (let screen = 1; screen < screens; screen++) {
     expect(await chapter.call("onNextDual")).toBe("Next");
     expect(await page.evaluate(() => window.scrollX)).toBe(
-      Math.min(screen * outerWidth, scrollWidth - innerWidth),
+      Math.min(screen * innerWidth, scrollWidth - innerWidth),
     );
   }
   await chapter.clearReports();
@@ -285,3 +282,94 @@ test("the classic engine's root rules: removeCSSRule with a rule replaces the ro
   await bare.call("removeCSSRule");
   await expect.poll(() => messages).toEqual(["stylesheet not available", "stylesheet not available"]);
 });
+
+test("two-page mode reads the web view's own size, which a frame or a window around it does not change", async ({
+  page,
+}) => {
+  const cases: Array<["phonePortrait" | "phoneLandscape", boolean, number, number]> = [
+    ["phonePortrait", false, 200, 700],
+    ["phoneLandscape", true, 400, 400],
+  ];
+  for (const [viewport, landscape, column, height] of cases) {
+    const chapter = await openClassic(page, {
+      engine: "classicTwoPage",
+      viewport,
+      markup: `<p>${"Call me Ishmael. ".repeat(300)}</p>`,
+    });
+    expect(await chapter.call("isLandscape"), viewport).toBe(landscape);
+    await chapter.call("doublemode", true);
+    const layout = await page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return [style.width, style.getPropertyValue("column-width"), style.height];
+    });
+    expect(layout, viewport).toEqual([`${column}px`, `${column}px`, `${height}px`]);
+  }
+});
+
+test("a horizontal note marker made in two-page mode stands on its highlight's screen", async ({ page }) => {
+  const chapter = await openClassic(page, {
+    engine: "classicTwoPage",
+    viewport: "phoneLandscape",
+    markup: `<p>${"Call me Ishmael. Some years ago, never mind how long. ".repeat(200)}</p>`,
+  });
+  await chapter.call("doublemode", true);
+  await chapter.call("onNextDual");
+  expect(await page.evaluate(() => window.scrollX)).toBe(800);
+  // One highlight on the screen shown, one on the screen after it.
+  const outcome = await page.evaluate(() => {
+    const w = window as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const out: Array<{ key: string; highlight: number[]; marker: number[] }> = [];
+    const text = document.querySelector("p")!.firstChild as Text;
+    const leftOf = (offset: number) => {
+      const r = document.createRange();
+      r.setStart(text, offset);
+      r.setEnd(text, offset + 1);
+      return r.getBoundingClientRect().left;
+    };
+    // The first word start laid out on the screen shown, and the first one on the screen after it.
+    const wordStart = (minLeft: number) => {
+      for (let i = 0; i < text.length - 3; i++) {
+        if ((i === 0 || text.data[i - 1] === " ") && leftOf(i) >= minLeft) return i;
+      }
+      return -1;
+    };
+    for (const start of [wordStart(50), wordStart(850)]) {
+      const key = `${start}_${start + 3}`;
+      w.addHighlight!(JSON.stringify({ start, end: start + 3 }));
+      w.addNoteOnHighlightHr!(key, "normalHighlight", true, true, "");
+      const h = document.getElementsByName(key)[0]!.getBoundingClientRect();
+      const m = document.getElementById(`note_${key}`)!.getBoundingClientRect();
+      out.push({ key, highlight: [h.left, h.top], marker: [m.left, m.top] });
+    }
+    return out;
+  });
+  const [near, far] = outcome as [(typeof outcome)[0], (typeof outcome)[0]];
+  // On the screen shown: 5 px from its left edge, at the highlight's height.
+  expect(near.marker[0]).toBe(5);
+  expect(near.marker[1]).toBeCloseTo(near.highlight[1]!, 0);
+  // Beyond it: on the next screen, 5 px from its left edge, as its highlight is.
+  expect(far.highlight[0]).toBeGreaterThanOrEqual(800);
+  expect(far.marker[0]).toBe(805);
+  expect(far.marker[1]).toBeCloseTo(far.highlight[1]!, 0);
+});
+
+for (const sheet of ["Engine/epub.css", "Engine/bokvara_epub.css"]) {
+  test(`two-page mode under ${sheet} lays a real chapter out in pages side by side`, async ({ page }) => {
+    const chapter = await openClassic(page, {
+      engine: "classicTwoPage",
+      viewport: "phoneLandscape",
+      book: "moby-dick",
+      file: "OPS/chapter_001.xhtml",
+      sheet,
+    });
+    await chapter.call("doublemode", true);
+    const [scrollWidth, innerWidth] = (await page.evaluate(() => [
+      document.scrollingElement!.scrollWidth,
+      window.innerWidth,
+    ])) as [number, number];
+    expect(scrollWidth).toBeGreaterThan(innerWidth * 3);
+    expect(await page.evaluate(() => document.scrollingElement!.scrollHeight)).toBeLessThanOrEqual(400);
+    await chapter.call("onNextDual");
+    expect(await page.evaluate(() => window.scrollX)).toBe(innerWidth);
+  });
+}

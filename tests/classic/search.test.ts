@@ -53,24 +53,27 @@ test("elastic passages: the indexed wrapper green, the rest blue, earlier wrappe
   const chapter = await openClassic(page, { markup });
   await page.clock.pauseAt(1000);
   const before = await chapter.pageText();
-  // The passage covers three text nodes: "alpha ", "beta alpha" in the emphasis, " gamma alpha".
+  // The passage starts on the end of the first paragraph's text (a boundary belongs to the earlier
+  // node), so its segments are: 0 that empty end, 1 the line break, 2 "alpha ", 3 "beta alpha" in the
+  // emphasis, 4 " gamma alpha".
   expect(
-    await chapter.call("doElasticSearch", "alpha beta alpha gamma alpha", "ALPHA", "", 1),
+    await chapter.call("doElasticSearch", "alpha beta alpha gamma alpha", "ALPHA", "", 3),
   ).toBeUndefined();
   expect(await marks(page)).toEqual([
-    ["alpha", blue, 0],
-    ["alpha", green, 1],
     ["alpha", blue, 2],
+    ["alpha", green, 3],
+    ["alpha", blue, 4],
   ]);
   await chapter.call("doSearch", "first paragraph", "first", "");
   await page.clock.runFor(40000);
-  expect(await chapter.call("doElasticSearch", "delta alpha", "alpha", "", "0")).toBeUndefined();
+  // Numbered after the first call's five: 5 the empty end of " gamma alpha", 6 the line break, 7 "delta alpha".
+  expect(await chapter.call("doElasticSearch", "delta alpha", "alpha", "", "7")).toBeUndefined();
   expect(await marks(page)).toEqual([
     ["first", purple, -1],
-    ["alpha", green, 0],
-    ["alpha", blue, 1],
     ["alpha", blue, 2],
     ["alpha", blue, 3],
+    ["alpha", blue, 4],
+    ["alpha", green, 7],
   ]);
   expect(await chapter.call("doElasticSearch", "no such passage", "alpha", "", 0)).toBe(false);
 
@@ -84,11 +87,16 @@ test("elastic passages: the indexed wrapper green, the rest blue, earlier wrappe
       getComputedStyle(w).backgroundColor,
     ]),
   );
+  const none = "rgba(0, 0, 0, 0)";
   expect(wrappers).toEqual([
-    ["bokvaraspanqorv", "alpha ", "rgba(0, 0, 0, 0)"],
-    ["bokvaraspanqorv", "beta alpha", "rgba(0, 0, 0, 0)"],
-    ["bokvaraspanqorv", " gamma alpha", "rgba(0, 0, 0, 0)"],
-    ["bokvaraspanqorv", "delta alpha", "rgba(0, 0, 0, 0)"],
+    ["bokvaraspanqorv", "", none],
+    ["bokvaraspanqorv", "\n", none],
+    ["bokvaraspanqorv", "alpha ", none],
+    ["bokvaraspanqorv", "beta alpha", none],
+    ["bokvaraspanqorv", " gamma alpha", none],
+    ["bokvaraspanqorv", "", none],
+    ["bokvaraspanqorv", "\n", none],
+    ["bokvaraspanqorv", "delta alpha", none],
   ]);
   expect(await page.evaluate(() => document.querySelectorAll('[class="tempsearch"]').length)).toBe(0);
   expect(await chapter.pageText()).toBe(before);
@@ -185,5 +193,123 @@ test("the result display paints result 2 of 3 in the current colour, sends nothi
   ]);
   await chapter.call("highlightSearchResult", "zz", "yellow", "orange", 1);
   expect(await results()).toEqual([]);
+  expect(await chapter.pageText()).toBe(before);
+});
+
+test.describe("elastic numbering follows the passage's segments", () => {
+  const paragraphs =
+    '<p id="p1">one alpha</p>\n<p id="p2">alpha two</p>\n<p id="p3">alpha three</p>' +
+    '<table><tbody><tr><td id="c1">alpha cell</td>\n<td id="c2">alpha cell</td></tr></tbody></table>';
+
+  // [passage, index, the paragraph whose alpha turns green]
+  const cases: Array<[string, number, string | undefined]> = [
+    ["one alpha alpha two alpha three", 0, "p1"],
+    ["one alpha alpha two alpha three", 2, "p2"],
+    ["one alpha alpha two alpha three", 4, "p3"],
+    // The white space between the paragraphs is segment 1 and 3: it shows no mark.
+    ["one alpha alpha two alpha three", 1, undefined],
+    // In a table: 0 the empty end of the paragraph before, 1 the first cell, 2 the white space, 3 the second.
+    ["alpha cell alpha cell", 3, "c2"],
+    ["alpha cell alpha cell", 2, undefined],
+  ];
+  for (const [passage, index, greenId] of cases) {
+    test(`index ${index} of "${passage}"`, async ({ page }) => {
+      const chapter = await openClassic(page, { markup: paragraphs });
+      const before = await chapter.pageText();
+      const layout = await page.evaluate(
+        () => document.querySelector("table")!.getBoundingClientRect().width,
+      );
+      await chapter.call("doElasticSearch", passage, "alpha", "", index);
+      const marked = await page.evaluate(() =>
+        Array.from(document.querySelectorAll('[class="searchhighlight"]'), (m) => [
+          m.closest("[id]")!.id,
+          m.textContent,
+          m.getAttribute("style"),
+        ]),
+      );
+      expect(marked.filter(([, , style]) => style === green)).toEqual(
+        greenId ? [[greenId, "alpha", green]] : [],
+      );
+      expect(marked.every(([, text]) => text === "alpha")).toBe(true);
+      expect(await chapter.pageText()).toBe(before);
+      expect(await page.evaluate(() => document.querySelector("table")!.getBoundingClientRect().width)).toBe(
+        layout,
+      );
+    });
+  }
+
+  test("a hundred and fifty calls on one passage nest nothing deeper than the first", async ({ page }) => {
+    const chapter = await openClassic(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
+    const before = await chapter.pageText();
+    const depth = () =>
+      page.evaluate(() => {
+        let deepest = 0;
+        for (const el of Array.from(document.body.querySelectorAll("*"))) {
+          let d = 0;
+          for (let e: Element | null = el; e && e !== document.body; e = e.parentElement) d++;
+          deepest = Math.max(deepest, d);
+        }
+        return deepest;
+      });
+    const passage = "Call me Ishmael. Some years ago";
+    await chapter.call("doElasticSearch", passage, "me", "", 0);
+    const first = await depth();
+    const ms = await page.evaluate((p) => {
+      const w = window as unknown as { doElasticSearch(...a: unknown[]): unknown };
+      const from = performance.now();
+      for (let i = 0; i < 150; i++) w.doElasticSearch(p, "me", "", i % 3);
+      return performance.now() - from;
+    }, passage);
+    expect(await depth()).toBe(first);
+    expect(ms).toBeLessThan(3000);
+    expect(await chapter.pageText()).toBe(before);
+  });
+});
+
+test("case folding finds every case form of a letter and marks the page's own letters", async ({ page }) => {
+  const chapter = await openClassic(page, {
+    markup: '<p id="g">ΟΔΟΣ and οδός, ſtar Star</p>',
+  });
+  const before = await chapter.pageText();
+  const indexed = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('[class="searchelement"]'), (m) => m.textContent),
+    );
+  // [word, the page's own letters marked]
+  const cases: Array<[string, string[]]> = [
+    ["Σ", ["Σ", "ς"]],
+    ["σ", ["Σ", "ς"]],
+    ["οδοσ", ["ΟΔΟΣ"]],
+    ["STAR", ["ſtar", "Star"]],
+  ];
+  for (const [word, marked] of cases) {
+    expect(await chapter.call("highlightdoc", word, "blue"), word).toBe(true);
+    expect(await indexed(), word).toEqual(marked);
+  }
+  expect(await chapter.call("doSearch", "οδοσ AND ΟΔΌΣ", "Σ", "")).toBeUndefined();
+  expect(
+    await page.evaluate(() =>
+      Array.from(document.querySelectorAll('[class="searchhighlight"]'), (m) => m.textContent),
+    ),
+  ).toEqual(["Σ", "ς"]);
+  expect(await chapter.pageText()).toBe(before);
+});
+
+test("highlightdoc marks only the chapter's visible text, never script or style text", async ({ page }) => {
+  const chapter = await openClassic(page, {
+    markup:
+      '<style>p.whale { color: rgb(1, 2, 3); }</style><p class="whale">a whale</p>' +
+      "<script>var whale = 1;</script><p>another whale</p>",
+  });
+  const before = await chapter.pageText();
+  expect(await chapter.call("highlightdoc", "whale", "blue")).toBe(true);
+  const marks = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('[class="searchelement"]'), (m) => m.parentElement!.localName),
+  );
+  expect(marks).toEqual(["p", "p"]);
+  expect(await page.evaluate(() => getComputedStyle(document.querySelector("p.whale")!).color)).toBe(
+    "rgb(1, 2, 3)",
+  );
+  expect(await chapter.call("highlightdoc", "color", "blue")).toBe(false);
   expect(await chapter.pageText()).toBe(before);
 });

@@ -117,6 +117,8 @@ for (const agent of ["android", "iPad"] as const) {
     test.use({ userAgent: userAgents[agent] });
     for (const [width, height] of sizes) {
       test(`every key of every panel takes a touch at ${width}x${height}`, async ({ driver }) => {
+        // Some four hundred taps, each a round trip to the web view.
+        test.setTimeout(180_000);
         await openTouchEditor(driver, width, height);
         const f = field(driver);
         const mainKeys = keysOf("math").map((k) => k.address);

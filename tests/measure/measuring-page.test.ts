@@ -335,6 +335,29 @@ test.describe("text size and details", () => {
   });
 });
 
+test("horizontalRecheck is a host-called operation: it re-counts when the chapter has grown", async ({
+  page,
+}) => {
+  const chapter = await openChapter(page, {
+    markup: '<div id="grow" style="height:600px">first</div>',
+    engine: "measure",
+    sheet,
+  });
+  await page.clock.install();
+  await chapter.call("initHorizontalDirection", true, true, false, false);
+  const first = await chapter.reportsOf("setHorizontalPageCount");
+  await page.evaluate(() => {
+    document.getElementById("grow")!.style.height = "3000px";
+  });
+  expect(
+    await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).horizontalRecheck),
+  ).toBe("function");
+  await chapter.call("horizontalRecheck");
+  const counts = await chapter.reportsOf("setHorizontalPageCount");
+  expect(counts.length).toBe(first.length + 1);
+  expect(Number(counts[counts.length - 1]![0])).toBeGreaterThan(Number(first[first.length - 1]![0]));
+});
+
 test("the functions carried from the reader page behave there as in the reader page", async ({ page }) => {
   const calls: Array<[string, ...Array<string | number | boolean>]> = [
     ["renderHighlight", JSON.stringify({ start: 10, end: 40 }), false, "#F4D631", true, true, true],

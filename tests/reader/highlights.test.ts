@@ -31,7 +31,7 @@ test.describe("adding", () => {
       6,
       19,
       ["para", "second"],
-      "parasecond",
+      "para second",
     ],
     [
       "into an emphasis after a text node and a bold element: document order",
@@ -47,7 +47,7 @@ test.describe("adding", () => {
       2,
       10,
       ["pha", "om"],
-      "phaom",
+      "pha om",
     ],
     [
       "a start on the end of a text node gives an empty first segment, not wrapped",
@@ -216,7 +216,15 @@ test.describe("bad input from the host", () => {
     ["renderHighlight", ["{oops", false, "#F4D631", false, true, true], []],
     ["renderAllHighlight", ["not json", false, true, true], []],
     ["renderAllHighlight", ['{"mStartWordId":1}', false, true, true], []],
-    ["renderAllHighlight", ['[null, 5, {"mStartWordId":"x"}]', false, true, true], []],
+    // One report per record of the list, also for records that draw nothing.
+    [
+      "renderAllHighlight",
+      ['[null, 5, {"mStartWordId":"x"}]', false, true, true],
+      [["highlightDrawCompleted"], ["highlightDrawCompleted"], ["highlightDrawCompleted"]],
+    ],
+    ["addHighlight", ['{"start":1.5,"end":4}'], []],
+    ["addHighlight", ['{"start":1,"end":4.25}'], []],
+    ["renderHighlight", ['{"start":1.5,"end":4}', false, "#F4D631", false, true, true], []],
     ["clearAllHighlight", ["[oops", false], []],
     ["clearHighlight", ["7_7"], []],
     ["clearHighlight", ["no key"], []],
@@ -262,5 +270,74 @@ test.describe("bad input from the host", () => {
     expect(await chapter.pageText()).toBe(before);
     expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
     expect(await chapter.reports()).toEqual([]);
+  });
+});
+
+test.describe("segments of ranges whose one container holds the other", () => {
+  const markup =
+    '<div id="d"><p id="p">head <em id="em">em text <b id="b">bold</b> tail</em> end</p>\n<p id="q">next para</p></div>';
+  // [name, start (selector, child index or text offset, in text?), end (the same)]
+  type Point = [string, number, boolean];
+  const cases: Array<[string, Point, Point]> = [
+    ["start before the paragraph's first child, end inside the bold", ["#p", 0, false], ["#b", 2, true]],
+    ["start after the paragraph's first child, end inside the emphasis", ["#p", 1, false], ["#em", 3, true]],
+    ["start in the emphasis, end after the paragraph's children", ["#em", 2, true], ["#p", 3, false]],
+    ["start in the bold, end after the emphasis in the paragraph", ["#b", 1, true], ["#p", 2, false]],
+    ["start before the first paragraph in the div, end in the second", ["#d", 0, false], ["#q", 4, true]],
+    ["start in the first paragraph, end at the div's end", ["#em", 1, true], ["#d", 3, false]],
+    ["a plain range across the two paragraphs", ["#b", 1, true], ["#q", 4, true]],
+  ];
+  for (const [name, from, to] of cases) {
+    test(name, async ({ page }) => {
+      await openChapter(page, { markup });
+      const outcome = await page.evaluate(
+        ([a, b]) => {
+          const point = ([sel, offset, inText]: [string, number, boolean]): [Node, number] => {
+            const el = document.querySelector(sel)!;
+            return [inText ? el.firstChild! : el, offset];
+          };
+          const range = document.createRange();
+          range.setStart(...point(a));
+          range.setEnd(...point(b));
+          const w = window as unknown as { getSafeRanges(r: Range): Range[] };
+          const segments = w.getSafeRanges(range);
+          const texts = segments.map((s) => s.toString());
+          // Each segment covers part or all of one text node; none overlaps the one before it.
+          const textsIn = (s: Range) => {
+            const walker = document.createTreeWalker(s.cloneContents(), NodeFilter.SHOW_TEXT);
+            let n = 0;
+            for (let t = walker.nextNode(); t; t = walker.nextNode()) if ((t as Text).length > 0) n++;
+            return n;
+          };
+          const oneContainer = segments.every((s) => textsIn(s) <= 1);
+          const ordered = segments.every(
+            (s, i) => i === 0 || segments[i - 1]!.compareBoundaryPoints(Range.END_TO_START, s) <= 0,
+          );
+          return { joined: texts.join(""), whole: range.toString(), oneContainer, ordered };
+        },
+        [from, to] as const,
+      );
+      expect(outcome.joined).toBe(outcome.whole);
+      expect(outcome).toMatchObject({ oneContainer: true, ordered: true });
+    });
+  }
+
+  test("a highlight of such a selection wraps its text once, in both engines' free spans", async ({
+    page,
+  }) => {
+    await openChapter(page, { markup, engine: "classic" });
+    const wrapped = await page.evaluate(() => {
+      const range = document.createRange();
+      range.setStart(document.getElementById("p")!, 0);
+      range.setEnd(document.getElementById("b")!.firstChild!, 2);
+      getSelection()!.removeAllRanges();
+      getSelection()!.addRange(range);
+      (window as unknown as { addHighlightOnPage(r: object): void }).addHighlightOnPage({
+        textColor: "#111",
+        backgroundColor: "#eee",
+      });
+      return Array.from(document.querySelectorAll("span[onclick]"), (s) => s.textContent).join("|");
+    });
+    expect(wrapped).toBe("head |em text |bo");
   });
 });

@@ -39,6 +39,10 @@ test.describe("compact text and literal occurrences", () => {
       ["Call  ME\n\tIshmael.", "callmeishmael."],
       ["a\u00a0b\u2003c", "abc"],
       ["İstanbul", "İstanbul"],
+      // Every case form of a letter folds to one, the final sigma and the long s included.
+      ["ΟΔΟΣ οδος", "οδοσοδοσ"],
+      ["ſtraße", "straße"],
+      ["\u212a", "k"],
     ];
     for (const [text, compact] of cases) expect(compactText(text), text).toBe(compact);
   });
@@ -71,6 +75,12 @@ test.describe("compact text and literal occurrences", () => {
       ["[x] x", "[x]", [0]],
       ["a*b aab", "a*", [0]],
       ["abc", "", []],
+      ["ΟΔΟΣ", "Σ", [3]],
+      ["ΟΔΟΣ", "σ", [3]],
+      ["ὁδός", "Σ", [3]],
+      ["Ὁδὸς ΟΔΟΣ", "ὁδὸσ", [0]],
+      ["ſun Sun", "SUN", [0, 4]],
+      ["\ud835\udc00 A", "a", [3]],
     ];
     for (const [text, word, starts] of cases)
       expect(literalOccurrences(text, word), `${word} in ${text}`).toEqual(starts);

@@ -169,3 +169,41 @@ test.describe("double taps on images", () => {
     expect(await popups(page)).toBe(0);
   });
 });
+
+test.describe("nested handlers: the innermost element that takes a tap owns it", () => {
+  const nested =
+    '<table id="outer"><tr><td><img id="img" alt="" width="40" height="40" src="pic.png"/><p>Picture</p></td>' +
+    '<td><table id="inner"><tr><td id="cell">Inner cell</td></tr></table></td><td id="outerCell">Outer</td></tr></table>';
+
+  async function openNested(page: Page): Promise<Chapter> {
+    await page.clock.install({ time: 0 });
+    const chapter = await openChapter(page, { markup: nested });
+    await page.clock.pauseAt(10000);
+    await chapter.call("setClickEventForElementModal", "Day");
+    await chapter.clearReports();
+    return chapter;
+  }
+
+  // [name, tapped ids, what opens: the popup's table copy id source, or the image report]
+  const cases: Array<[string, string[], { popupOf?: string; image?: boolean }]> = [
+    ["a double tap on an image in a table reports the image", ["img", "img"], { image: true }],
+    ["a double tap on a table in a table opens the inner table", ["cell", "cell"], { popupOf: "Inner cell" }],
+    [
+      "a double tap on the outer table's own cell opens the outer table",
+      ["outerCell", "outerCell"],
+      { popupOf: "Outer" },
+    ],
+    ["an image tap, then a tap on its table's own cell, is no double tap", ["img", "outerCell"], {}],
+  ];
+  for (const [name, ids, outcome] of cases) {
+    test(name, async ({ page }) => {
+      const chapter = await openNested(page);
+      await taps(page, ids, 100);
+      expect((await chapter.reportsOf("onImageDoublerClick")).length).toBe(outcome.image ? 1 : 0);
+      const popup = await page.evaluate(() => document.getElementById("modalElement")?.textContent ?? null);
+      if (outcome.popupOf) expect(popup).toContain(outcome.popupOf);
+      else expect(popup).toBeNull();
+      if (outcome.popupOf === "Inner cell") expect(popup).not.toContain("Outer");
+    });
+  }
+});

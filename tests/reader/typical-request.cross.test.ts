@@ -74,8 +74,10 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
 
       await chapter.call("addHighlight", json);
       const [[highlighted]] = (await chapter.reportsOf("textHighlighted")) as [[string]];
-      // The white space between the two spans is a segment of its own and stays unwrapped.
-      expect(highlighted).toBe(text.slice(start, end).replace(/ (?=Some)/, ""));
+      // The white space between the two spans stays unwrapped but is reported: the page text of the
+      // range, its white space runs as one space, none at the ends.
+      expect(highlighted).toBe(text.slice(start, end).replace(/\s+/g, " ").trim());
+      expect(highlighted).toMatch(/^Call me Ishmael\. Some/);
       expect(await chapter.pageText()).toBe(text);
       expect(await driver.evaluate(() => getSelection()!.rangeCount)).toBe(0);
 

@@ -4,10 +4,12 @@ import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
   firstInDocument,
+  firstSpanRect,
   newHighlightPass,
   parseSavedHighlights,
   type HighlightPass as SharedPass,
   savedHighlightRange,
+  withKeptPass,
   wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
@@ -15,7 +17,14 @@ import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
 import { unwrap, wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
-import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
+import {
+  boxOfElement,
+  deleteNoteOnHighlight,
+  type HighlightBox,
+  type NoteRequest,
+  placeNotes,
+  removeallstickynotes,
+} from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
@@ -31,29 +40,33 @@ interface HighlightPass extends SharedPass {
   style(colourText: string): string;
 }
 
-function newPass(): HighlightPass {
-  const styles = new Map<string, string>();
-  return {
-    ...newHighlightPass(tapHandler),
-    style(colourText) {
-      let style = styles.get(colourText);
-      if (style === undefined) {
-        style = highlightStyle(colourText);
-        styles.set(colourText, style);
-      }
-      return style;
-    },
-  };
+/** Runs an operation over the working set kept from the page's earlier operations. */
+function withPass<T>(run: (pass: HighlightPass) => T): T {
+  return withKeptPass(tapHandler, (shared) => {
+    const styles = new Map<string, string>();
+    return run({
+      ...shared,
+      style(colourText) {
+        let style = styles.get(colourText);
+        if (style === undefined) {
+          style = highlightStyle(colourText);
+          styles.set(colourText, style);
+        }
+        return style;
+      },
+    });
+  });
 }
 
 /** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
 function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pass.named(key))): void {
-  if (document.getElementById(anchorPrefix + key)) return;
   if (!first) return;
+  if (document.getElementById(anchorPrefix + key)) return;
   const anchor = document.createElement("bokvaraspan");
   anchor.setAttribute("id", anchorPrefix + key);
   anchor.setAttribute("name", anchorPrefix + key);
   first.parentNode!.insertBefore(anchor, first);
+  pass.addNamed(anchorPrefix + key, anchor);
 }
 
 function colour(elements: Element[], style: string): void {
@@ -65,9 +78,39 @@ function colour(elements: Element[], style: string): void {
  * then one report per highlight drawn. A batch measures its highlights for the markers once, after
  * drawing them all.
  */
-function finishDrawing(pass: HighlightPass, notes: NoteRequest[], drawn: number): void {
-  if (notes.length > 0) placeNotes(notes, (key) => firstInDocument(pass.named(key)));
+function finishDrawing(
+  notes: NoteRequest[],
+  drawn: number,
+  boxOf: (key: string) => HighlightBox | undefined,
+): void {
+  if (notes.length > 0) placeNotes(notes, boxOf);
   for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
+}
+
+/** Measures a drawn highlight: its first element in document order. */
+function drawnBox(pass: HighlightPass): (key: string) => HighlightBox | undefined {
+  return (key) => boxOfElement(firstInDocument(pass.named(key)));
+}
+
+/**
+ * Measures, before anything is drawn, where the first span of each noted range will stand (or stands,
+ * for a key already drawn): the page's layout is read as it is, where reading it after drawing would lay
+ * the whole chapter out again first.
+ */
+function boxesBeforeDrawing(
+  pass: HighlightPass,
+  noted: Array<[key: string, range: OffsetRange]>,
+): Map<string, HighlightBox> {
+  const boxes = new Map<string, HighlightBox>();
+  const probe = document.createRange();
+  for (const [key, range] of noted) {
+    if (boxes.has(key)) continue;
+    const drawn = firstInDocument(pass.named(key));
+    const box = drawn ? boxOfElement(drawn) : firstSpanRect(pass, range, probe);
+    if (box) boxes.set(key, { top: box.top, left: box.left });
+  }
+  probe.detach();
+  return boxes;
 }
 
 function noteRequest(
@@ -95,16 +138,19 @@ function clear(pass: HighlightPass, key: string): void {
   for (const el of pass.named(key)) unwrap(el);
   pass.forget(key);
   document.getElementById(anchorPrefix + key)?.remove();
+  pass.forget(anchorPrefix + key);
   deleteNoteOnHighlight(key);
 }
 
 export function addHighlight(offsetRangeJson: string): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
-  const pass = newPass();
-  const spans = wrapRange(pass, range);
-  addAnchor(pass, keyOf(range));
-  toFragment("textHighlighted", spans.map(wrappedText).join(""));
+  const text = withPass((pass) => {
+    const spans = wrapRange(pass, range);
+    addAnchor(pass, keyOf(range));
+    return spans.map(wrappedText).join("");
+  });
+  toFragment("textHighlighted", text);
   cleareSelection();
 }
 
@@ -116,9 +162,11 @@ export function editHighlight(
   isMobile: boolean,
   isPortrait: boolean,
 ): void {
-  const pass = newPass();
-  colour(pass.named(String(key)), pass.style(colourText));
-  finishDrawing(pass, noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]), 1);
+  withPass((pass) => {
+    colour(pass.named(String(key)), pass.style(colourText));
+    const notes = noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
+    finishDrawing(notes, 1, drawnBox(pass));
+  });
 }
 
 export function renderHighlight(
@@ -131,13 +179,15 @@ export function renderHighlight(
 ): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
-  const pass = newPass();
-  redraw(pass, range, colourText);
-  finishDrawing(
-    pass,
-    noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]),
-    1,
-  );
+  withPass((pass) => {
+    const notes = noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
+    const boxes = boxesBeforeDrawing(
+      pass,
+      notes.map((n) => [n.key, range]),
+    );
+    redraw(pass, range, colourText);
+    finishDrawing(notes, 1, (key) => boxes.get(key));
+  });
 }
 
 export function renderAllHighlight(
@@ -148,41 +198,47 @@ export function renderAllHighlight(
 ): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
-  const pass = newPass();
+  const drawing: Array<[range: OffsetRange, colourText: string]> = [];
   const notes: NoteRequest[] = [];
-  let drawn = 0;
+  const noted: Array<[string, OffsetRange]> = [];
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
-    redraw(pass, range, colourText);
-    drawn++;
+    drawing.push([range, colourText]);
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-    notes.push(
-      ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
-    );
+    const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]);
+    for (const n of note) {
+      notes.push(n);
+      noted.push([n.key, range]);
+    }
   }
-  finishDrawing(pass, notes, drawn);
+  withPass((pass) => {
+    const boxes = boxesBeforeDrawing(pass, noted);
+    for (const [range, colourText] of drawing) redraw(pass, range, colourText);
+    finishDrawing(notes, drawing.length, (key) => boxes.get(key));
+  });
 }
 
 export function clearHighlight(key: string): void {
-  clear(newPass(), String(key));
+  withPass((pass) => clear(pass, String(key)));
 }
 
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   removeallstickynotes();
-  const pass = newPass();
-  for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (range) clear(pass, keyOf(range));
-  }
+  withPass((pass) => {
+    for (const record of records) {
+      const range = savedHighlightRange(record);
+      if (range) clear(pass, keyOf(range));
+    }
+  });
 }
 
 export function addHighlightAnchor(key: string): void {
-  addAnchor(newPass(), String(key));
+  withPass((pass) => addAnchor(pass, String(key)));
 }
 
 export function deleteHighlightAnchor(key: string): void {

@@ -3,7 +3,14 @@
 // for the next operation where the engine allows it), and the highlight spans cloned from one template
 // per style.
 import { freshWorkingSet, type WorkingSet, withWorkingSet } from "./kept-working-set.ts";
-import { keyOf, type OffsetRange, parseJson, restorePoints, type TextIndex, toOffsetRange } from "./page-text.ts";
+import {
+  keyOf,
+  type OffsetRange,
+  parseJson,
+  restorePoints,
+  type TextIndex,
+  toOffsetRange,
+} from "./page-text.ts";
 import { hasVisibleText, wrapTextPart } from "./wrap.ts";
 
 export interface HighlightPass {

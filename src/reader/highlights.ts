@@ -208,7 +208,11 @@ export function renderAllHighlight(
     const colourText = String(backgroundColor);
     drawing.push([range, colourText]);
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-    const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]);
+    const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
+      isHorizontal,
+      isMobile,
+      isPortrait,
+    ]);
     for (const n of note) {
       notes.push(n);
       noted.push([n.key, range]);

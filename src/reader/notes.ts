@@ -70,9 +70,7 @@ export function firstNamed(key: string): Element | undefined {
 }
 
 function markers(): Element[] {
-  return Array.from(document.getElementsByTagName(markerTag)).filter((el) =>
-    el.id.startsWith(notePrefix),
-  );
+  return Array.from(document.getElementsByTagName(markerTag)).filter((el) => el.id.startsWith(notePrefix));
 }
 
 /** The highlight key of a marker: the id's second and third parts at "_". */
@@ -132,7 +130,11 @@ export function placeNotes(requests: NoteRequest[], boxOf: HighlightMeasure): vo
         paged: true,
       });
     } else {
-      placed.push({ key: request.key, style: verticalNoteStyle(documentTop(box, view), colour), paged: false });
+      placed.push({
+        key: request.key,
+        style: verticalNoteStyle(documentTop(box, view), colour),
+        paged: false,
+      });
     }
   }
   if (placed.length === 0) return;

@@ -4,7 +4,7 @@ import { readdir, readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
-import { dist } from "../scripts/build-kit.ts";
+import { dist, sourceMaps } from "../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { openChapter } from "../tests/support/host.ts";
 
@@ -148,12 +148,23 @@ interface Row {
 
 const walkFloor = "bare text walk";
 
+/** BENCH_ONLY (comma-separated parts of row names) runs only those rows and every floor. */
+const only = (process.env.BENCH_ONLY ?? "").split(",").filter((f) => f !== "");
+function selected(name: string): boolean {
+  return (
+    only.length === 0 ||
+    /floor|walk|forced layout|empty script/.test(name) ||
+    only.some((f) => name.includes(f))
+  );
+}
+
 async function chapterRows(browser: Browser, book: string, file: string): Promise<Row[]> {
   const chapter = `${book}/${file}`;
   const rows: Row[] = [];
   const page = await browser.newPage();
   await openChapter(page, { book, file });
   const add = async (name: string, setup: string, body: string, floor = walkFloor) => {
+    if (!selected(name)) return;
     rows.push({ chapter, name, ms: await measure(page, setup, body), floor });
   };
   await add(walkFloor, records(1), bareWalk, "");
@@ -246,6 +257,7 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
   await page.close();
 
   // The classic engine's redraw of the same saved list, in a chapter page of its own.
+  if (!selected("classic")) return rows;
   const classic = await browser.newPage();
   await openChapter(classic, { book, file, engine: "classic" });
   const classicFloor = `classic floor: ${walkFloor}`;
@@ -275,23 +287,21 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
   const engine: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.setContent("<!doctype html><html><head></head><body><p>text</p></body></html>");
-    const [e, r] = await page.evaluate(
-      ([bridge, operations, tag]) => {
-        const run = (texts: string[]) => {
-          const t0 = performance.now();
-          for (const text of texts) {
-            const script = document.createElement("script");
-            script.textContent = `${text}\n//${tag}`;
-            document.head.appendChild(script);
-          }
-          return performance.now() - t0;
-        };
-        return [run([""]), run([bridge!, operations!])];
-      },
-      [sources[0], sources[1], `run ${i} ${Date.now()}`],
-    );
-    empty.push(e!);
-    engine.push(r!);
+    // Page code as text: the bench's own compiler would add helpers the page does not have.
+    const [e, r] = (await page.evaluate(`(([bridge, operations, tag]) => {
+      const run = (texts) => {
+        const t0 = performance.now();
+        for (const text of texts) {
+          const script = document.createElement("script");
+          script.textContent = text + "\\n//" + tag;
+          document.head.appendChild(script);
+        }
+        return performance.now() - t0;
+      };
+      return [run([""]), run([bridge, operations])];
+    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [number, number];
+    empty.push(e);
+    engine.push(r);
   }
   await page.close();
   const floor = "an empty script";
@@ -315,14 +325,22 @@ async function sizes(): Promise<string[]> {
   );
   const raw = engine.reduce((n, b) => n + b.length, 0);
   const gzip = engine.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
-  const maps = (await readdir(join(dist, "Engine"))).filter((f) => f.endsWith(".map"));
-  let mapBytes = 0;
-  for (const m of maps) mapBytes += (await stat(join(dist, "Engine", m))).size;
   const all = await sizeOf(dist);
   return [
-    `reader engine (Bridge.js + engineInterface.js): ${raw} bytes, ${gzip} gzip`,
-    `dist/: ${all} bytes (${(all / 1e6).toFixed(2)} MB), of which source maps ${mapBytes} bytes`,
+    `reader engine (Bridge.js + engineInterface.js): ${raw} bytes, ${gzip} bytes gzip`,
+    `dist/: ${all} bytes (${(all / 1e6).toFixed(2)} MB); source maps beside it in dist-maps/: ${await sizeOf(sourceMaps)} bytes`,
   ];
+}
+
+/** Prints one group's rows, each with its multiple of the floor named beside it. */
+function print(rows: Row[]): void {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  console.log(`\n${rows[0]?.chapter ?? ""}`);
+  for (const row of rows) {
+    const floor = rows.find((r) => r.name === row.floor);
+    const multiple = floor ? `${(row.ms / floor.ms).toFixed(2).padStart(7)} × ${floor.name}` : "";
+    console.log(`  ${row.name.padEnd(width)}  ${row.ms.toFixed(2).padStart(8)} ms  ${multiple}`);
+  }
 }
 
 async function main(): Promise<void> {
@@ -330,22 +348,9 @@ async function main(): Promise<void> {
     executablePath: findChromium(),
     args: [...chromiumArgs, "--js-flags=--expose-gc"],
   });
-  const rows: Row[] = [];
-  for (const [book, file] of chapters) rows.push(...(await chapterRows(browser, book, file)));
-  rows.push(...(await startUpRows(browser)));
+  if (selected("start-up")) print(await startUpRows(browser));
+  for (const [book, file] of chapters) print(await chapterRows(browser, book, file));
   await browser.close();
-
-  const width = Math.max(...rows.map((r) => r.name.length));
-  let chapter = "";
-  for (const row of rows) {
-    if (row.chapter !== chapter) {
-      console.log(`\n${row.chapter}`);
-      chapter = row.chapter;
-    }
-    const floor = rows.find((r) => r.chapter === row.chapter && r.name === row.floor);
-    const multiple = floor ? `${(row.ms / floor.ms).toFixed(2).padStart(7)} × ${floor.name}` : "";
-    console.log(`  ${row.name.padEnd(width)}  ${row.ms.toFixed(2).padStart(8)} ms  ${multiple}`);
-  }
   console.log("");
   for (const line of await sizes()) console.log(line);
 }

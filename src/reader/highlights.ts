@@ -19,11 +19,13 @@ import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import {
   boxOfElement,
+  currentView,
   deleteNoteOnHighlight,
   type HighlightBox,
   type NoteRequest,
   placeNotes,
   removeallstickynotes,
+  type View,
 } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
@@ -82,8 +84,9 @@ function finishDrawing(
   notes: NoteRequest[],
   drawn: number,
   boxOf: (key: string) => HighlightBox | undefined,
+  view?: View,
 ): void {
-  if (notes.length > 0) placeNotes(notes, boxOf);
+  if (notes.length > 0) placeNotes(notes, boxOf, view);
   for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
 }
 
@@ -100,8 +103,10 @@ function drawnBox(pass: HighlightPass): (key: string) => HighlightBox | undefine
 function boxesBeforeDrawing(
   pass: HighlightPass,
   noted: Array<[key: string, range: OffsetRange]>,
-): Map<string, HighlightBox> {
+): { boxes: Map<string, HighlightBox>; view: View | undefined } {
   const boxes = new Map<string, HighlightBox>();
+  if (noted.length === 0) return { boxes, view: undefined };
+  const view = currentView();
   const probe = document.createRange();
   for (const [key, range] of noted) {
     if (boxes.has(key)) continue;
@@ -110,7 +115,7 @@ function boxesBeforeDrawing(
     if (box) boxes.set(key, { top: box.top, left: box.left });
   }
   probe.detach();
-  return boxes;
+  return { boxes, view };
 }
 
 function noteRequest(
@@ -127,11 +132,11 @@ function noteRequest(
 function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
   const key = keyOf(range);
   const style = pass.style(colourText);
-  const earlier = pass.named(key).length;
+  const before = pass.named(key);
   // New spans get their colour as they are made; only elements named with the key before need it.
   const spans = wrapRange(pass, range, style);
-  addAnchor(pass, key, earlier === 0 ? spans[0] : undefined);
-  colour(pass.named(key).slice(0, earlier), style);
+  addAnchor(pass, key, before.length === 0 ? spans[0] : undefined);
+  colour(before, style);
 }
 
 function clear(pass: HighlightPass, key: string): void {
@@ -181,12 +186,12 @@ export function renderHighlight(
   if (!range) return;
   withPass((pass) => {
     const notes = noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
-    const boxes = boxesBeforeDrawing(
+    const { boxes, view } = boxesBeforeDrawing(
       pass,
       notes.map((n) => [n.key, range]),
     );
     redraw(pass, range, colourText);
-    finishDrawing(notes, 1, (key) => boxes.get(key));
+    finishDrawing(notes, 1, (key) => boxes.get(key), view);
   });
 }
 
@@ -219,9 +224,9 @@ export function renderAllHighlight(
     }
   }
   withPass((pass) => {
-    const boxes = boxesBeforeDrawing(pass, noted);
+    const { boxes, view } = boxesBeforeDrawing(pass, noted);
     for (const [range, colourText] of drawing) redraw(pass, range, colourText);
-    finishDrawing(notes, drawing.length, (key) => boxes.get(key));
+    finishDrawing(notes, drawing.length, (key) => boxes.get(key), view);
   });
 }
 

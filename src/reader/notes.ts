@@ -37,15 +37,18 @@ export interface HighlightBox {
 /** Measures a highlight by key; a batch passes the boxes it measured before it drew. */
 export type HighlightMeasure = (key: string) => HighlightBox | undefined;
 
-/** The window's size and scroll offsets, read once for a whole batch of markers. */
-interface View {
+/**
+ * The window's size and scroll offsets, read once for a whole batch of markers. A batch reads them
+ * before it draws: the web view lays the page out again to answer for the scroll offsets.
+ */
+export interface View {
   width: number;
   height: number;
   scrollX: number;
   scrollY: number;
 }
 
-function currentView(): View {
+export function currentView(): View {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
@@ -108,14 +111,17 @@ function documentTop(box: HighlightBox, view: View): number {
  * Places the markers of the requests, the last request of a key winning. Every old marker goes first,
  * then every highlight is measured, then the new markers are written: a batch of many costs one layout.
  */
-export function placeNotes(requests: NoteRequest[], boxOf: HighlightMeasure): void {
+export function placeNotes(
+  requests: NoteRequest[],
+  boxOf: HighlightMeasure,
+  view: View = currentView(),
+): void {
   const byKey = new Map<string, NoteRequest>();
   for (const request of requests) {
     byKey.delete(request.key);
     byKey.set(request.key, request);
   }
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
-  const view = currentView();
   const placed: Array<{ key: string; style: string; paged: boolean }> = [];
   for (const request of byKey.values()) {
     const box = boxOf(request.key);
@@ -190,9 +196,11 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
       const box = boxOfElement(highlight);
       if (box && marker instanceof HTMLElement) moves.push([marker, placeOf(box, view)]);
     }
+    // A place that has not changed is not written again: each write is a style change to resolve.
     for (const [marker, { left, top }] of moves) {
-      marker.style.left = `${String(left)}px`;
-      marker.style.top = `${String(top)}px`;
+      const style = marker.style;
+      if (style.left !== `${String(left)}px`) style.left = `${String(left)}px`;
+      if (style.top !== `${String(top)}px`) style.top = `${String(top)}px`;
     }
   });
 }

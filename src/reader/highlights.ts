@@ -60,15 +60,20 @@ function withPass<T>(run: (pass: HighlightPass) => T): T {
   });
 }
 
+/** Anchors are cloned from one empty template, as the spans are: a redraw of a saved list makes thousands. */
+let anchorTemplate: Element | undefined;
+
 /** Puts the key's anchor before its first named element; `first` saves the search when the caller knows it. */
 function addAnchor(pass: HighlightPass, key: string, first = firstInDocument(pass.named(key))): void {
   if (!first) return;
-  if (document.getElementById(anchorPrefix + key)) return;
-  const anchor = document.createElement("bokvaraspan");
-  anchor.setAttribute("id", anchorPrefix + key);
-  anchor.setAttribute("name", anchorPrefix + key);
+  const id = anchorPrefix + key;
+  if (document.getElementById(id)) return;
+  if (anchorTemplate?.ownerDocument !== document) anchorTemplate = document.createElement("bokvaraspan");
+  const anchor = anchorTemplate.cloneNode(false) as Element;
+  anchor.setAttribute("id", id);
+  anchor.setAttribute("name", id);
   first.parentNode!.insertBefore(anchor, first);
-  pass.addNamed(anchorPrefix + key, anchor);
+  pass.addNamed(id, anchor);
 }
 
 function colour(elements: Element[], style: string): void {

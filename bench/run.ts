@@ -285,10 +285,11 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
   const page = await browser.newPage();
   const empty: number[] = [];
   const engine: number[] = [];
+  const parsed: number[] = [];
   for (let i = 0; i < runs; i++) {
     await page.setContent("<!doctype html><html><head></head><body><p>text</p></body></html>");
     // Page code as text: the bench's own compiler would add helpers the page does not have.
-    const [e, r] = (await page.evaluate(`(([bridge, operations, tag]) => {
+    const [e, r, p] = (await page.evaluate(`(([bridge, operations, tag]) => {
       const run = (texts) => {
         const t0 = performance.now();
         for (const text of texts) {
@@ -298,16 +299,24 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
         }
         return performance.now() - t0;
       };
-      return [run([""]), run([bridge, operations])];
-    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [number, number];
+      // The same texts compiled and not run: how much of the start-up is the parse.
+      const compile = (texts) => {
+        const t0 = performance.now();
+        for (const text of texts) new Function(text + "\\n//compiled " + tag);
+        return performance.now() - t0;
+      };
+      return [run([""]), run([bridge, operations]), compile([bridge, operations])];
+    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [number, number, number];
     empty.push(e);
     engine.push(r);
+    parsed.push(p);
   }
   await page.close();
   const floor = "an empty script";
   return [
     { chapter: "start-up", name: floor, ms: median(empty), floor: "" },
     { chapter: "start-up", name: "Bridge.js + engineInterface.js, parse and run", ms: median(engine), floor },
+    { chapter: "start-up", name: "the same two texts, compiled only", ms: median(parsed), floor },
   ];
 }
 

@@ -82,8 +82,8 @@ function colour(elements: Element[], style: string): void {
 
 /**
  * The steps that follow colouring: the note markers of the highlights that have notes, in their colours,
- * then one report per highlight drawn. A batch measures its highlights for the markers once, after
- * drawing them all.
+ * then one report per highlight drawn. A redraw hands over the boxes and the window's measures it read
+ * before drawing, so that placing a thousand markers reads no layout.
  */
 function finishDrawing(
   notes: NoteRequest[],
@@ -119,7 +119,6 @@ function boxesBeforeDrawing(
     const box = drawn ? boxOfElement(drawn) : firstSpanRect(pass, range, probe);
     if (box) boxes.set(key, { top: box.top, left: box.left });
   }
-  probe.detach();
   return { boxes, view };
 }
 

@@ -1,6 +1,10 @@
-// `npm run bench`: medians of the hot paths on large real chapters, each also as a multiple of one bare
-// walk over the chapter's text nodes measured in the same page.
-import { chromium, type Page } from "@playwright/test";
+// `npm run bench`: medians of the hot paths on large real chapters, each as a multiple of a floor measured
+// in the same run: a bare walk over the chapter's text nodes, or a minimal loop doing the same work.
+import { readdir, readFile, stat } from "node:fs/promises";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { type Browser, chromium, type Page } from "@playwright/test";
+import { dist, sourceMaps } from "../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { openChapter } from "../tests/support/host.ts";
 
@@ -8,15 +12,20 @@ const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
   ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
 ];
-const runs = 11;
-const records = 1000;
+const runs = Number(process.env.BENCH_RUNS ?? 11);
+const counts = [100, 1000, 5000];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-/** Times fn in the page after setup, both fresh for every run (the page is reloaded between runs). */
+const nextFrame = "await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));";
+
+/**
+ * Times body in the page after setup, both fresh for every run (the page is reloaded between runs). Both
+ * may await; body's time runs to its end, so a body that awaits the next frame counts its layout and paint.
+ */
 async function measure(page: Page, setup: string, body: string): Promise<number> {
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -24,7 +33,7 @@ async function measure(page: Page, setup: string, body: string): Promise<number>
     // Let the page finish its first layout and paint before the clock starts.
     await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
     times.push(
-      await page.evaluate(`(() => {
+      await page.evaluate(`(async () => {
         ${setup}
         // Garbage of the page's load and setup is collected first, so that no run pays for it.
         if (typeof gc === "function") gc();
@@ -37,8 +46,8 @@ async function measure(page: Page, setup: string, body: string): Promise<number>
   return median(times);
 }
 
-// Shared in-page helpers: the text nodes with their starts, and 1,000 saved records spread over the text.
-const prelude = `
+// Shared in-page helpers: the text nodes with their starts, and saved records spread over the text.
+const records = (count: number, withNotes = false) => `
   const nodes = [], starts = [];
   const walk = () => {
     const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -47,11 +56,11 @@ const prelude = `
     return c;
   };
   const total = walk();
-  const step = Math.floor(total / ${records});
+  const step = Math.floor(total / ${count});
   const saved = [];
-  for (let i = 0; i < ${records}; i++) {
+  for (let i = 0; i < ${count}; i++) {
     const s = i * step + Math.floor(step / 4);
-    saved.push({ mStartWordId: s, mEndWordId: s + Math.max(1, Math.floor(step / 2)), mNoteData: "", backgroundColor: "#F4D631" });
+    saved.push({ mStartWordId: s, mEndWordId: s + Math.max(1, Math.floor(step / 2)), mNoteData: ${withNotes ? '"note"' : '""'}, backgroundColor: "#F4D631" });
   }
   nodes.length = 0; starts.length = 0;
 `;
@@ -63,10 +72,11 @@ const bareWalk = `
   window.__sink = c;
 `;
 
-// The floor: one walk, then each saved range located by binary search and its text nodes split and wrapped,
-// last range first so that no split disturbs a node a later step still needs; no index upkeep, no name
-// lookups, no anchors, no reports. makeWrapper gives the wrapping element: the same highlight span that
-// renderAllHighlight leaves in the page (made the cheapest way, by cloning), or a bare element.
+// The floor of a redraw: one walk, then each saved range located by binary search and its text nodes split
+// and wrapped, last range first so that no split disturbs a node a later step still needs; no index
+// upkeep, no name lookups, no anchors, no reports. makeWrapper gives the wrapping element: the same
+// highlight span that renderAllHighlight leaves in the page (made the cheapest way, by cloning), or a bare
+// element.
 const minimalWrap = (makeWrapper: string) => `
   walk();
   const template = document.createElement("bokvaraspan");
@@ -88,6 +98,33 @@ const minimalWrap = (makeWrapper: string) => `
     }
   }
 `;
+const sameSpans = minimalWrap(
+  '(() => { const t = template.cloneNode(false); t.setAttribute("name", key); return t; })()',
+);
+
+// The floor of the result display: every occurrence of the query in the text nodes found and wrapped in a
+// clone of one styled element; no reset, no count, no scrolling.
+const findAndWrap = (query: string) => `
+  const mark = document.createElement("bokvaraspan");
+  mark.setAttribute("class", "search-result-visible");
+  mark.setAttribute("style", "background-color:yellow!important;");
+  const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  const found = [];
+  for (let n = w.nextNode(); n; n = w.nextNode()) {
+    const text = n.data.toLowerCase(), at = [];
+    for (let i = text.indexOf(${JSON.stringify(query)}); i !== -1; i = text.indexOf(${JSON.stringify(query)}, i + ${query.length})) at.push(i);
+    if (at.length) found.push([n, at]);
+  }
+  for (const [node, at] of found) {
+    for (let i = at.length - 1; i >= 0; i--) {
+      if (at[i] + ${query.length} < node.length) node.splitText(at[i] + ${query.length});
+      const hit = at[i] > 0 ? node.splitText(at[i]) : node;
+      const m = mark.cloneNode(false);
+      hit.parentNode.insertBefore(m, hit);
+      m.appendChild(hit);
+    }
+  }
+`;
 
 const selectNearEnd = `
   const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
@@ -99,103 +136,232 @@ const selectNearEnd = `
   getSelection().addRange(r);
 `;
 
+// Paged reading as a phone in portrait starts it: the rule-column layout.
+const paged = 'initHorizontalDirectionUpdate(true, true, false, false, 0, "c.xhtml", false, false);';
+
+interface Row {
+  chapter: string;
+  name: string;
+  ms: number;
+  floor: string;
+}
+
+const walkFloor = "bare text walk";
+
+/** BENCH_ONLY (comma-separated parts of row names) runs only those rows and every floor. */
+const only = (process.env.BENCH_ONLY ?? "").split(",").filter((f) => f !== "");
+function selected(name: string): boolean {
+  return (
+    only.length === 0 ||
+    /floor|walk|forced layout|empty script/.test(name) ||
+    only.some((f) => name.includes(f))
+  );
+}
+
+async function chapterRows(browser: Browser, book: string, file: string): Promise<Row[]> {
+  const chapter = `${book}/${file}`;
+  const rows: Row[] = [];
+  const page = await browser.newPage();
+  await openChapter(page, { book, file });
+  const add = async (name: string, setup: string, body: string, floor = walkFloor) => {
+    if (!selected(name)) return;
+    rows.push({ chapter, name, ms: await measure(page, setup, body), floor });
+  };
+  await add(walkFloor, records(1), bareWalk, "");
+  const middle = JSON.stringify(JSON.stringify({ start: 5000, end: 5400 }));
+  await add("getSelectionRange, selection near the end", selectNearEnd, "getSelectionRange();");
+  await add("addHighlight of one range", "", `addHighlight(${middle});`);
+  const ten = Array.from({ length: 10 }, (_, i) =>
+    JSON.stringify(JSON.stringify({ start: 5000 + 100 * i, end: 5040 + 100 * i })),
+  );
+  await add("ten addHighlight calls", "", ten.map((r) => `addHighlight(${r});`).join(""));
+
+  for (const count of counts) {
+    const floor = `floor: minimal loop, ${count} ranges, same spans`;
+    await add(floor, records(count), sameSpans);
+    await add(
+      `renderAllHighlight of ${count} records`,
+      records(count),
+      "renderAllHighlight(JSON.stringify(saved), false, true, true);",
+      floor,
+    );
+  }
+  await add(
+    "minimal loop, 1000 ranges, bare elements",
+    records(1000),
+    minimalWrap('document.createElement("bokvaraspan")'),
+  );
+  const vertical = "renderAllHighlight of 1000 records, vertical";
+  await add(vertical, records(1000), "renderAllHighlight(JSON.stringify(saved), false, true, true);");
+  await add(
+    "renderAllHighlight of 1000 records with notes, vertical",
+    records(1000, true),
+    "renderAllHighlight(JSON.stringify(saved), false, true, true);",
+    vertical,
+  );
+  const pagedRow = "renderAllHighlight of 1000 records, paged";
+  await add(
+    pagedRow,
+    records(1000) + paged + nextFrame,
+    "renderAllHighlight(JSON.stringify(saved), true, true, true);",
+  );
+  await add(
+    "renderAllHighlight of 1000 records with notes, paged",
+    records(1000, true) + paged + nextFrame,
+    "renderAllHighlight(JSON.stringify(saved), true, true, true);",
+    pagedRow,
+  );
+  await add(
+    "updateNotesPosition of 1000 markers, paged",
+    `${records(1000, true)}${paged} renderAllHighlight(JSON.stringify(saved), true, true, true); ${nextFrame}`,
+    "updateNotesPosition(true, true);",
+  );
+  await add(
+    "updateNotesPositionVr of 1000 markers",
+    `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame}`,
+    "updateNotesPositionVr();",
+  );
+  await add(
+    "clearAllHighlight of 1000 records",
+    `${records(1000)} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
+    "clearAllHighlight(JSON.stringify(saved), false);",
+  );
+
+  const searchFloor = 'floor: find and wrap "the"';
+  await add(searchFloor, "", findAndWrap("the"));
+  await add(
+    'highlightSearchResult of "the", every occurrence',
+    "",
+    'highlightSearchResult("the", "yellow", "orange", 1);',
+    searchFloor,
+  );
+  const searchFloorFrame = 'floor: find and wrap "the", to the next frame';
+  await add(searchFloorFrame, "", findAndWrap("the") + nextFrame);
+  await add(
+    'highlightSearchResult of "the", to the next frame',
+    "",
+    `highlightSearchResult("the", "yellow", "orange", 1); ${nextFrame}`,
+    searchFloorFrame,
+  );
+  await add(
+    'doSearch of a 1,000-character passage near the end, keyword "the"',
+    "const needle = document.body.textContent.slice(-4000, -3000);",
+    'doSearch(needle, "the", false, true, true, "red");',
+  );
+
+  // The load handler, with a layout pending: it reads no layout unless the chapter has tables to fit.
+  const layoutRead = "one forced layout (a layout read with a layout pending)";
+  const pending = 'document.body.style.paddingTop = "1px";';
+  await add(layoutRead, pending, "window.__sink = document.documentElement.clientHeight;");
+  await add("load handler (updatetables), layout pending", pending, "updatetables();", layoutRead);
+  await page.close();
+
+  // The classic engine's redraw of the same saved list, in a chapter page of its own.
+  if (!selected("classic")) return rows;
+  const classic = await browser.newPage();
+  await openChapter(classic, { book, file, engine: "classic" });
+  const classicFloor = `classic floor: ${walkFloor}`;
+  rows.push({ chapter, name: classicFloor, ms: await measure(classic, records(1), bareWalk), floor: "" });
+  for (const notes of [false, true]) {
+    rows.push({
+      chapter,
+      name: `classic renderAllHighlight of 1000 records${notes ? " with notes" : ""}`,
+      ms: await measure(classic, records(1000, notes), "renderAllHighlight(JSON.stringify(saved), false);"),
+      floor: classicFloor,
+    });
+  }
+  await classic.close();
+  return rows;
+}
+
+/**
+ * Parse and run of the reader engine's two scripts in a page, against an empty script in the same page.
+ * A comment unique to each run keeps the web view from reusing code it compiled for an earlier run.
+ */
+async function startUpRows(browser: Browser): Promise<Row[]> {
+  const sources = await Promise.all(
+    ["Bridge.js", "engineInterface.js"].map((f) => readFile(join(dist, "Engine", f), "utf8")),
+  );
+  const page = await browser.newPage();
+  const empty: number[] = [];
+  const engine: number[] = [];
+  const parsed: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    await page.setContent("<!doctype html><html><head></head><body><p>text</p></body></html>");
+    // Page code as text: the bench's own compiler would add helpers the page does not have.
+    const [e, r, p] = (await page.evaluate(`(([bridge, operations, tag]) => {
+      const run = (texts) => {
+        const t0 = performance.now();
+        for (const text of texts) {
+          const script = document.createElement("script");
+          script.textContent = text + "\\n//" + tag;
+          document.head.appendChild(script);
+        }
+        return performance.now() - t0;
+      };
+      // The same texts compiled and not run: how much of the start-up is the parse.
+      const compile = (texts) => {
+        const t0 = performance.now();
+        for (const text of texts) new Function(text + "\\n//compiled " + tag);
+        return performance.now() - t0;
+      };
+      return [run([""]), run([bridge, operations]), compile([bridge, operations])];
+    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [number, number, number];
+    empty.push(e);
+    engine.push(r);
+    parsed.push(p);
+  }
+  await page.close();
+  const floor = "an empty script";
+  return [
+    { chapter: "start-up", name: floor, ms: median(empty), floor: "" },
+    { chapter: "start-up", name: "Bridge.js + engineInterface.js, parse and run", ms: median(engine), floor },
+    { chapter: "start-up", name: "the same two texts, compiled only", ms: median(parsed), floor },
+  ];
+}
+
+async function sizeOf(path: string): Promise<number> {
+  const info = await stat(path);
+  if (!info.isDirectory()) return info.size;
+  let total = 0;
+  for (const entry of await readdir(path)) total += await sizeOf(join(path, entry));
+  return total;
+}
+
+async function sizes(): Promise<string[]> {
+  const engine = await Promise.all(
+    ["Bridge.js", "engineInterface.js"].map((f) => readFile(join(dist, "Engine", f))),
+  );
+  const raw = engine.reduce((n, b) => n + b.length, 0);
+  const gzip = engine.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+  const all = await sizeOf(dist);
+  return [
+    `reader engine (Bridge.js + engineInterface.js): ${raw} bytes, ${gzip} bytes gzip`,
+    `dist/: ${all} bytes (${(all / 1e6).toFixed(2)} MB); source maps beside it in dist-maps/: ${await sizeOf(sourceMaps)} bytes`,
+  ];
+}
+
+/** Prints one group's rows, each with its multiple of the floor named beside it. */
+function print(rows: Row[]): void {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  console.log(`\n${rows[0]?.chapter ?? ""}`);
+  for (const row of rows) {
+    const floor = rows.find((r) => r.name === row.floor);
+    const multiple = floor ? `${(row.ms / floor.ms).toFixed(2).padStart(7)} × ${floor.name}` : "";
+    console.log(`  ${row.name.padEnd(width)}  ${row.ms.toFixed(2).padStart(8)} ms  ${multiple}`);
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     args: [...chromiumArgs, "--js-flags=--expose-gc"],
   });
-  const rows: Array<[string, string, number, number]> = [];
-  for (const [book, file] of chapters) {
-    const page = await browser.newPage();
-    await openChapter(page, { book, file });
-    const walk = await measure(page, prelude, bareWalk);
-    const middle = JSON.stringify(JSON.stringify({ start: 5000, end: 5400 }));
-    const cases: Array<[string, string, string]> = [
-      ["getSelectionRange, selection near the end", selectNearEnd, "getSelectionRange();"],
-      ["addHighlight of one range", "", `addHighlight(${middle});`],
-      [
-        `renderAllHighlight of ${records} records`,
-        prelude,
-        "renderAllHighlight(JSON.stringify(saved), false, true, true);",
-      ],
-      [
-        `renderAllHighlight of ${records} records with notes`,
-        `${prelude} for (const r of saved) r.mNoteData = "note";`,
-        "renderAllHighlight(JSON.stringify(saved), false, true, true);",
-      ],
-      [
-        `clearAllHighlight of ${records} records`,
-        `${prelude} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
-        "clearAllHighlight(JSON.stringify(saved), false);",
-      ],
-      [
-        "floor: minimal loop, same segments, same spans",
-        prelude,
-        minimalWrap(
-          '(() => { const t = template.cloneNode(false); t.setAttribute("name", key); return t; })()',
-        ),
-      ],
-      [
-        "minimal loop, same segments, bare elements",
-        prelude,
-        minimalWrap('document.createElement("bokvaraspan")'),
-      ],
-      [
-        'highlightSearchResult of "the", every occurrence',
-        "",
-        'highlightSearchResult("the", "yellow", "orange", 1);',
-      ],
-      [
-        'doSearch of a 1,000-character passage near the end, keyword "the"',
-        "const needle = document.body.textContent.slice(-4000, -3000);",
-        'doSearch(needle, "the", false, true, true, "red");',
-      ],
-    ];
-    rows.push([`${book}/${file}`, "bare text walk", walk, 1]);
-    for (const [name, setup, body] of cases) {
-      const ms = await measure(page, setup, body);
-      rows.push([`${book}/${file}`, name, ms, ms / walk]);
-    }
-    await page.close();
-
-    // The classic engine's redraw of the same saved list, in a chapter page of its own.
-    const classic = await browser.newPage();
-    await openChapter(classic, { book, file, engine: "classic" });
-    const classicCases: Array<[string, string]> = [
-      [`classic renderAllHighlight of ${records} records`, prelude],
-      [
-        `classic renderAllHighlight of ${records} records with notes`,
-        `${prelude} for (const r of saved) r.mNoteData = "note";`,
-      ],
-    ];
-    for (const [name, setup] of classicCases) {
-      const ms = await measure(classic, setup, "renderAllHighlight(JSON.stringify(saved), false);");
-      rows.push([`${book}/${file}`, name, ms, ms / walk]);
-    }
-    await classic.close();
-  }
+  if (selected("start-up")) print(await startUpRows(browser));
+  for (const [book, file] of chapters) print(await chapterRows(browser, book, file));
   await browser.close();
-
-  const width = Math.max(...rows.map((r) => r[1].length));
-  let chapter = "";
-  for (const [c, name, ms, ratio] of rows) {
-    if (c !== chapter) {
-      console.log(`\n${c}`);
-      chapter = c;
-    }
-    console.log(
-      `  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} walks`,
-    );
-  }
-  for (const [book, file] of chapters) {
-    const of = (prefix: string) =>
-      rows.find((r) => r[0] === `${book}/${file}` && r[1].startsWith(prefix))![2];
-    const render = of("renderAllHighlight");
-    console.log(
-      `\n${book}/${file}: renderAllHighlight / floor = ${(render / of("floor")).toFixed(2)}` +
-        ` (over bare elements: ${(render / of("minimal loop")).toFixed(2)})`,
-    );
-  }
+  console.log("");
+  for (const line of await sizes()) console.log(line);
 }
 
 main().catch((err: unknown) => {

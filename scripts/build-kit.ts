@@ -1,6 +1,6 @@
 // Shared helpers for the build targets in scripts/targets/: bundling classic scripts and copying assets.
 import { cp, mkdir, readFile, writeFile } from "node:fs/promises";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
 
@@ -8,6 +8,11 @@ export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const dist = join(root, "dist");
 /** Build output that serves the harness and the playground only; never shipped. */
 export const harness = join(root, ".harness");
+/**
+ * The source maps of the shipped scripts, in the layout of dist/: beside the package rather than in it, so
+ * that an app carries only what its web views run, while a debugger finds the map of each script.
+ */
+export const sourceMaps = join(root, "dist-maps");
 
 export interface ScriptBundle {
   /** Entry file, relative to the project root. */
@@ -15,6 +20,7 @@ export interface ScriptBundle {
   /** Output file, absolute. */
   outfile: string;
   plugins?: esbuild.Plugin[];
+  /** Minified, with a source map beside it; the default for every script that ships in dist/. */
   minify?: boolean;
   /** Syntax level; page engines target the web views of current devices. */
   target?: string;
@@ -22,8 +28,23 @@ export interface ScriptBundle {
   banner?: string;
 }
 
+/** Whether a file is part of the package (dist/), as opposed to the harness's own output. */
+export function ships(outfile: string): boolean {
+  return !relative(dist, outfile).startsWith("..");
+}
+
+/**
+ * What every shipped script is built with: minified, since the web view parses it in every chapter page it
+ * opens, and with a source map that names the sources and holds their text (moved to dist-maps/ once
+ * the build is done).
+ */
+export function shippedScriptOptions(outfile: string): Pick<esbuild.BuildOptions, "minify" | "sourcemap"> {
+  return ships(outfile) ? { minify: true, sourcemap: "external" } : { minify: false, sourcemap: false };
+}
+
 /** Bundles one entry into a self-contained classic script (an IIFE with no module loader). */
 export async function bundleScript(bundle: ScriptBundle): Promise<esbuild.Metafile> {
+  const shipped = shippedScriptOptions(bundle.outfile);
   const result = await esbuild.build({
     entryPoints: [join(root, bundle.entry)],
     outfile: bundle.outfile,
@@ -31,7 +52,8 @@ export async function bundleScript(bundle: ScriptBundle): Promise<esbuild.Metafi
     format: "iife",
     platform: "browser",
     target: bundle.target ?? "es2019",
-    minify: bundle.minify ?? false,
+    minify: bundle.minify ?? shipped.minify,
+    sourcemap: shipped.sourcemap,
     legalComments: "inline",
     charset: "utf8",
     metafile: true,

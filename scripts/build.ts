@@ -1,9 +1,33 @@
 // Builds dist/ (the package a host copies into its assets) and .harness/ (the playground's own scripts)
 // by running every target in scripts/targets/.
-import { readdir, rm } from "node:fs/promises";
-import { join } from "node:path";
+import { mkdir, readdir, rename, rm } from "node:fs/promises";
+import { dirname, join, relative } from "node:path";
 import { pathToFileURL } from "node:url";
-import { dist, harness, root, type Target } from "./build-kit.ts";
+import { dist, harness, root, sourceMaps, type Target } from "./build-kit.ts";
+
+/** Every file below a folder whose name ends in the ending. */
+async function filesEndingIn(dir: string, ending: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true }).catch(() => []);
+  const nested = await Promise.all(
+    entries.map((e) =>
+      e.isDirectory()
+        ? filesEndingIn(join(dir, e.name), ending)
+        : e.name.endsWith(ending)
+          ? [join(dir, e.name)]
+          : [],
+    ),
+  );
+  return nested.flat();
+}
+
+/** Moves the shipped scripts' source maps out of the package, to the same place below dist-maps/. */
+async function moveSourceMaps(): Promise<void> {
+  for (const map of await filesEndingIn(dist, ".map")) {
+    const to = join(sourceMaps, relative(dist, map));
+    await mkdir(dirname(to), { recursive: true });
+    await rename(map, to);
+  }
+}
 
 /**
  * Builds every target, or only the named ones. A full build starts from empty output folders; a partial
@@ -13,6 +37,7 @@ export async function buildAll(only: string[] = []): Promise<void> {
   if (only.length === 0) {
     await rm(dist, { recursive: true, force: true });
     await rm(harness, { recursive: true, force: true });
+    await rm(sourceMaps, { recursive: true, force: true });
   }
   const dir = join(root, "scripts", "targets");
   const files = (await readdir(dir)).filter((f) => f.endsWith(".ts")).sort();
@@ -33,6 +58,7 @@ export async function buildAll(only: string[] = []): Promise<void> {
       }
     }),
   );
+  await moveSourceMaps();
   console.log(`built ${targets.map((t) => t.name).join(", ")} in ${Date.now() - started} ms`);
 }
 

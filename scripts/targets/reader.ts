@@ -3,7 +3,7 @@
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
-import { bundleScript, dist, root, type Target } from "../build-kit.ts";
+import { bundleScript, dist, root, shippedScriptOptions, type Target } from "../build-kit.ts";
 import { coreEntrySource, importFromCore } from "../shared-core.ts";
 
 const engineDir = join(dist, "Engine");
@@ -12,9 +12,10 @@ const target: Target = {
   name: "reader",
   async build() {
     await Promise.all(
-      ["Bridge.js", "engineInterface.js", "stopAudioVideo.js"].map((f) =>
+      ["Bridge.js", "engineInterface.js", "stopAudioVideo.js"].flatMap((f) => [
         rm(join(engineDir, f), { force: true }),
-      ),
+        rm(join(engineDir, `${f}.map`), { force: true }),
+      ]),
     );
     // stopAudioVideo.js stands alone: a page may carry it without the engine, so it bundles what it uses.
     await bundleScript({
@@ -39,6 +40,9 @@ const target: Target = {
       format: "iife",
       platform: "browser",
       target: "es2019",
+      ...shippedScriptOptions(join(engineDir, "Bridge.js")),
+      legalComments: "inline",
+      charset: "utf8",
       metafile: true,
       logLevel: "warning",
     });

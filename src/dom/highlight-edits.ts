@@ -9,10 +9,14 @@ import {
   savedHighlightRange,
   wrapRange,
 } from "./highlight-pass.ts";
+import { textChanged } from "./kept-working-set.ts";
 import { keyOf, type OffsetRange, parseOffsetRange } from "./page-text.ts";
 import { unwrap } from "./wrap.ts";
 
 const anchorPrefix = "ugc_";
+
+/** Anchors are cloned from one empty template per tag, as the spans are: a redraw of a saved list makes thousands. */
+const anchorTemplates = new Map<string, Element>();
 
 /**
  * Puts the key's anchor, an empty element of the tag, just before its first named element; none when
@@ -24,18 +28,27 @@ export function addAnchor(
   tag: string,
   first = firstInDocument(pass.named(key)),
 ): void {
-  if (document.getElementById(anchorPrefix + key)) return;
-  if (!first) return;
-  const anchor = document.createElement(tag);
-  anchor.setAttribute("id", anchorPrefix + key);
-  anchor.setAttribute("name", anchorPrefix + key);
+  const id = anchorPrefix + key;
+  if (!first || document.getElementById(id)) return;
+  let template = anchorTemplates.get(tag);
+  if (template?.ownerDocument !== document) {
+    template = document.createElement(tag);
+    anchorTemplates.set(tag, template);
+  }
+  const anchor = template.cloneNode(false) as Element;
+  anchor.setAttribute("id", id);
+  anchor.setAttribute("name", id);
   first.parentNode!.insertBefore(anchor, first);
+  pass.addNamed(id, anchor);
 }
 
 /** Takes the key's anchor out, joining the text on either side of it again. */
 export function deleteAnchor(key: string): void {
   const anchor = document.getElementById(anchorPrefix + key);
-  if (anchor) unwrap(anchor);
+  if (!anchor) return;
+  unwrap(anchor);
+  // Joined text nodes are nodes the kept text index no longer holds.
+  textChanged();
 }
 
 /** Wraps the range, anchors it and gives the text to report for it. */
@@ -68,7 +81,9 @@ export function clearKey(pass: HighlightPass, key: string, deleteNote: (key: str
   for (const el of pass.named(key)) unwrap(el);
   pass.forget(key);
   deleteAnchor(key);
+  pass.forget(anchorPrefix + key);
   deleteNote(key);
+  textChanged();
 }
 
 /** Clears every record of a saved list; false, with nothing changed, for text that is not a JSON list. */

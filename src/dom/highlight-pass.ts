@@ -1,22 +1,23 @@
 // One highlight operation's working set, shared by the page engines: the text index and the elements
-// named by each key, each found with one walk however many highlights a batch draws or removes, and the
-// highlight spans cloned from one template per style.
+// named by each key, each found with one walk however many highlights a batch draws or removes (and kept
+// for the next operation where the engine allows it), and the highlight spans cloned from one template
+// per style.
+import { freshWorkingSet, type WorkingSet, withWorkingSet } from "./kept-working-set.ts";
 import {
-  bodyOf,
   keyOf,
   type OffsetRange,
   parseJson,
   restorePoints,
-  TextIndex,
+  type TextIndex,
   toOffsetRange,
 } from "./page-text.ts";
-import { wrapTextPart } from "./wrap.ts";
+import { hasVisibleText, wrapTextPart } from "./wrap.ts";
 
 export interface HighlightPass {
   /** A highlight span for the key, with the engine's tap handler and, for a redraw, its style. */
   makeSpan(key: string, style?: string): Element;
   index(): TextIndex;
-  /** Every element whose name attribute is the key, as the pass knows them. */
+  /** Every element whose name attribute is the key, as the pass knows them, leaving out removed ones. */
   named(key: string): Element[];
   addNamed(key: string, element: Element): void;
   forget(key: string): void;
@@ -43,37 +44,32 @@ function spanMaker(tapHandler: string): (key: string, style?: string) => Element
   };
 }
 
-/** A new pass; `tapHandler` is the onclick text of the engine's highlight spans. */
-export function newHighlightPass(tapHandler: string): HighlightPass {
-  let index: TextIndex | undefined;
-  let named: Map<string, Element[]> | undefined;
-  const byName = () => {
-    if (!named) {
-      named = new Map();
-      for (const el of Array.from(document.querySelectorAll("[name]"))) {
-        const name = el.getAttribute("name")!;
-        const list = named.get(name);
-        if (list) list.push(el);
-        else named.set(name, [el]);
-      }
-    }
-    return named;
-  };
+function passOver(set: WorkingSet, tapHandler: string): HighlightPass {
   return {
     makeSpan: spanMaker(tapHandler),
-    index: () => {
-      index ??= new TextIndex(bodyOf(document));
-      return index;
+    index: () => set.index(),
+    named: (key) => {
+      const list = set.named().get(key);
+      return list ? list.filter((el) => el.isConnected) : [];
     },
-    named: (key) => byName().get(key) ?? [],
     addNamed(key, element) {
-      const map = byName();
+      const map = set.named();
       const list = map.get(key);
       if (list) list.push(element);
       else map.set(key, [element]);
     },
-    forget: (key) => byName().delete(key),
+    forget: (key) => set.named().delete(key),
   };
+}
+
+/** A pass of one operation alone; `tapHandler` is the onclick text of the engine's highlight spans. */
+export function newHighlightPass(tapHandler: string): HighlightPass {
+  return passOver(freshWorkingSet(), tapHandler);
+}
+
+/** Runs an operation over the text index and names kept from the page's earlier operations. */
+export function withKeptPass<T>(tapHandler: string, run: (pass: HighlightPass) => T): T {
+  return withWorkingSet((set) => run(passOver(set, tapHandler)));
 }
 
 /** Wraps every segment of the range in spans for its key; gives the new spans in document order. */
@@ -83,8 +79,8 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
   if (!points) return [];
   const key = keyOf(range);
   const spans: Element[] = [];
-  const split = (node: Text, offset: number) => index.split(node, offset);
   for (const part of index.between(points[0], points[1])) {
+    const split = (node: Text, offset: number) => index.split(node, offset, part.entry);
     const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
     if (span) {
       spans.push(span);
@@ -92,6 +88,29 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
     }
   }
   return spans;
+}
+
+/**
+ * Where the first span of the range would stand once wrapped: the rectangle, in viewport pixels, of the
+ * first character that is not white space in the first part of the range that would be wrapped, which
+ * gives the line the span starts on. Measured before the range is wrapped, it reads the layout the page
+ * already has instead of forcing a new one: the spans add no box of their own, so the text stays where it
+ * is. Undefined when no part would be wrapped or the text is not rendered.
+ */
+export function firstSpanRect(pass: HighlightPass, range: OffsetRange, probe: Range): DOMRect | undefined {
+  const index = pass.index();
+  const points = restorePoints(range, index);
+  if (!points) return undefined;
+  for (const part of index.between(points[0], points[1])) {
+    const text = part.node.data.slice(part.from, part.to);
+    if (!hasVisibleText(text)) continue;
+    const first = part.from + (text.length - text.trimStart().length);
+    probe.setStart(part.node, first);
+    probe.setEnd(part.node, first + 1);
+    const rect = probe.getBoundingClientRect();
+    return rect.width === 0 && rect.height === 0 ? undefined : rect;
+  }
+  return undefined;
 }
 
 /** The first of the elements in document order, leaving out those no longer in the page. */

@@ -90,10 +90,18 @@ interface Pieces {
   starts: number[];
 }
 
+/** Part of a text node that lies between two points, with the index entry the node belongs to. */
+export interface TextPart {
+  node: Text;
+  from: number;
+  to: number;
+  readonly entry: number;
+}
+
 /**
  * The text nodes of the body with their start offsets: one walk to build, a binary search to locate an
  * offset. Wrapping splits nodes; split() records the pieces under the original entry, so the index stays
- * valid through a whole batch of wraps without another walk.
+ * valid through a whole batch of wraps, and from one operation to the next, without another walk.
  */
 export class TextIndex {
   private readonly nodes: Text[] = [];
@@ -102,8 +110,6 @@ export class TextIndex {
   private readonly ends: number[] = [];
   /** Only the entries that have been split have pieces. */
   private readonly pieces = new Map<number, Pieces>();
-  /** The entry of each node that between() has handed out, so that split() can find it again. */
-  private readonly entryOfNode = new Map<Text, number>();
   readonly length: number;
 
   constructor(readonly body: Node) {
@@ -139,36 +145,43 @@ export class TextIndex {
   }
 
   /** The text nodes from a's node to b's node, in document order, with the parts of each that lie between. */
-  between(a: TextPoint, b: TextPoint): Array<{ node: Text; from: number; to: number }> {
-    const out: Array<{ node: Text; from: number; to: number }> = [];
+  between(a: TextPoint, b: TextPoint): TextPart[] {
+    const out: TextPart[] = [];
     for (let e = a.entry; e <= b.entry; e++) {
-      const nodes = this.pieces.get(e)?.nodes ?? [this.nodes[e]!];
+      const nodes = this.pieces.get(e)?.nodes;
+      if (!nodes) {
+        const node = this.nodes[e]!;
+        out.push({
+          node,
+          from: e === a.entry ? a.offset : 0,
+          to: e === b.entry ? b.offset : node.length,
+          entry: e,
+        });
+        continue;
+      }
       const p0 = e === a.entry ? a.piece : 0;
       const p1 = e === b.entry ? b.piece : nodes.length - 1;
       for (let p = p0; p <= p1; p++) {
         const node = nodes[p]!;
-        this.entryOfNode.set(node, e);
         const from = e === a.entry && p === a.piece ? a.offset : 0;
         const to = e === b.entry && p === b.piece ? b.offset : node.length;
-        out.push({ node, from, to });
+        out.push({ node, from, to, entry: e });
       }
     }
     return out;
   }
 
-  /** Splits a text node handed out by between() and records the new later piece; gives the later piece. */
-  split(node: Text, offset: number): Text {
+  /** Splits a text node of the entry (one that between() handed out, or a piece of it); gives the later piece. */
+  split(node: Text, offset: number, entry: number): Text {
     const later = node.splitText(offset);
-    const entry = this.entryOfNode.get(node);
-    if (entry === undefined) return later;
     let pieces = this.pieces.get(entry);
     if (!pieces) {
-      pieces = { nodes: [this.nodes[entry]!], starts: [this.starts[entry]!] };
+      if (this.nodes[entry] !== node) return later;
+      pieces = { nodes: [node], starts: [this.starts[entry]!] };
       this.pieces.set(entry, pieces);
     }
     const piece = pieces.nodes.indexOf(node);
     if (piece === -1) return later;
-    this.entryOfNode.set(later, entry);
     pieces.nodes.splice(piece + 1, 0, later);
     pieces.starts.splice(piece + 1, 0, pieces.starts[piece]! + offset);
     return later;

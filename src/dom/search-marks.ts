@@ -241,30 +241,41 @@ export function markLiteral(root: Node, word: string, makeMark: () => Element): 
   return markOccurrences(textNodesOf(root), word, makeMark);
 }
 
-function markOccurrences(nodes: readonly Text[], word: string, makeMark: () => Element): Element[] {
-  const found: Array<[Text, number[]]> = [];
+/** The occurrences of a word in text nodes: each node that holds some, with their starts left to right. */
+export type Occurrences = Array<[node: Text, starts: number[]]>;
+
+function occurrencesIn(nodes: readonly Text[], word: string): Occurrences {
+  const found: Occurrences = [];
   for (const node of nodes) {
     const starts = literalOccurrences(node.data, word);
     if (starts.length > 0) found.push([node, starts]);
   }
+  return found;
+}
+
+function markOccurrences(nodes: readonly Text[], word: string, makeMark: () => Element): Element[] {
   const marks: Element[] = [];
-  for (const [node, starts] of found) marks.push(...wrapOccurrences(node, starts, word.length, makeMark));
+  for (const [node, starts] of occurrencesIn(nodes, word))
+    marks.push(...wrapOccurrences(node, starts, word.length, makeMark));
   return marks;
 }
 
-/** Wraps the occurrences at the given starts of one text node, the last first so earlier offsets hold. */
-function wrapOccurrences(
+/**
+ * Wraps the occurrences at the given starts of one text node, the last first so earlier offsets hold;
+ * makeMark gets the occurrence's place among the starts. Gives the marks in document order.
+ */
+export function wrapOccurrences(
   node: Text,
   starts: readonly number[],
   length: number,
-  makeMark: () => Element,
+  makeMark: (place: number) => Element,
 ): Element[] {
   const marks: Element[] = [];
   for (let i = starts.length - 1; i >= 0; i--) {
     const start = starts[i]!;
     if (start + length < node.length) node.splitText(start + length);
     const hit = start > 0 ? node.splitText(start) : node;
-    const mark = makeMark();
+    const mark = makeMark(i);
     hit.parentNode!.insertBefore(mark, hit);
     mark.appendChild(hit);
     marks.push(mark);
@@ -273,15 +284,23 @@ function wrapOccurrences(
 }
 
 /**
- * Marks a query the way the result display shows it: in the direct text children of the elements inside
- * root (text standing directly in root is never marked), in document order; a node counts when it holds
- * more than white space. Every node is chosen before the first is changed.
+ * Where a query stands the way the result display shows it: in the direct text children of the elements
+ * inside root (text standing directly in root is never marked), in document order; a node counts when it
+ * holds more than white space. Nothing in the page is changed.
  */
-export function markQueryResults(root: Element, query: string, makeResult: () => Element): Element[] {
+export function queryOccurrences(root: Element, query: string): Occurrences {
   const candidates = textNodesOf(root).filter(
     (n) => n.parentNode !== root && n.parentNode instanceof Element && hasVisibleText(n.data),
   );
-  return markOccurrences(candidates, query, makeResult);
+  return occurrencesIn(candidates, query);
+}
+
+/** Marks a query the way the result display shows it (above); every node is chosen before the first is changed. */
+export function markQueryResults(root: Element, query: string, makeResult: () => Element): Element[] {
+  const marks: Element[] = [];
+  for (const [node, starts] of queryOccurrences(root, query))
+    marks.push(...wrapOccurrences(node, starts, query.length, makeResult));
+  return marks;
 }
 
 /** Elements below root whose whole class attribute is the given text, in document order. */

@@ -1,6 +1,5 @@
 // Highlights: spans named by the highlight key wrapped around the chapter's text, coloured, redrawn from
 // the host's saved list, removed, and reporting taps.
-
 import { hasClass } from "../dom/classes.ts";
 import { hexToRgb } from "../dom/colour.ts";
 import {
@@ -12,10 +11,12 @@ import {
 } from "../dom/highlight-edits.ts";
 import {
   firstInDocument,
+  firstSpanRect,
   newHighlightPass,
   parseSavedHighlights,
   type HighlightPass as SharedPass,
   savedHighlightRange,
+  withKeptPass,
   wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
@@ -23,7 +24,16 @@ import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
 import { wrapSegment } from "../dom/wrap.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
-import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
+import {
+  boxOfElement,
+  currentView,
+  deleteNoteOnHighlight,
+  type HighlightBox,
+  type NoteRequest,
+  placeNotes,
+  removeallstickynotes,
+  type View,
+} from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
@@ -39,19 +49,22 @@ interface HighlightPass extends SharedPass {
   style(colourText: string): string;
 }
 
-function newPass(): HighlightPass {
-  const styles = new Map<string, string>();
-  return {
-    ...newHighlightPass(tapHandler),
-    style(colourText) {
-      let style = styles.get(colourText);
-      if (style === undefined) {
-        style = highlightStyle(colourText);
-        styles.set(colourText, style);
-      }
-      return style;
-    },
-  };
+/** Runs an operation over the working set kept from the page's earlier operations. */
+function withPass<T>(run: (pass: HighlightPass) => T): T {
+  return withKeptPass(tapHandler, (shared) => {
+    const styles = new Map<string, string>();
+    return run({
+      ...shared,
+      style(colourText) {
+        let style = styles.get(colourText);
+        if (style === undefined) {
+          style = highlightStyle(colourText);
+          styles.set(colourText, style);
+        }
+        return style;
+      },
+    });
+  });
 }
 
 function colour(elements: Element[], style: string): void {
@@ -60,12 +73,44 @@ function colour(elements: Element[], style: string): void {
 
 /**
  * The steps that follow colouring: the note markers of the highlights that have notes, in their colours,
- * then one report per highlight drawn. A batch measures its highlights for the markers once, after
- * drawing them all.
+ * then one report per highlight drawn. A redraw hands over the boxes and the window's measures it read
+ * before drawing, so that placing a thousand markers reads no layout.
  */
-function finishDrawing(pass: HighlightPass, notes: NoteRequest[], drawn: number): void {
-  if (notes.length > 0) placeNotes(notes, (key) => firstInDocument(pass.named(key)));
+function finishDrawing(
+  notes: NoteRequest[],
+  drawn: number,
+  boxOf: (key: string) => HighlightBox | undefined,
+  view?: View,
+): void {
+  if (notes.length > 0) placeNotes(notes, boxOf, view);
   for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
+}
+
+/** Measures a drawn highlight: its first element in document order. */
+function drawnBox(pass: HighlightPass): (key: string) => HighlightBox | undefined {
+  return (key) => boxOfElement(firstInDocument(pass.named(key)));
+}
+
+/**
+ * Measures, before anything is drawn, where the first span of each noted range will stand (or stands,
+ * for a key already drawn): the page's layout is read as it is, where reading it after drawing would lay
+ * the whole chapter out again first.
+ */
+function boxesBeforeDrawing(
+  pass: HighlightPass,
+  noted: Array<[key: string, range: OffsetRange]>,
+): { boxes: Map<string, HighlightBox>; view: View | undefined } {
+  const boxes = new Map<string, HighlightBox>();
+  if (noted.length === 0) return { boxes, view: undefined };
+  const view = currentView();
+  const probe = document.createRange();
+  for (const [key, range] of noted) {
+    if (boxes.has(key)) continue;
+    const drawn = firstInDocument(pass.named(key));
+    const box = drawn ? boxOfElement(drawn) : firstSpanRect(pass, range, probe);
+    if (box) boxes.set(key, { top: box.top, left: box.left });
+  }
+  return { boxes, view };
 }
 
 function noteRequest(
@@ -82,20 +127,22 @@ function noteRequest(
 function redraw(pass: HighlightPass, range: OffsetRange, colourText: string): void {
   const key = keyOf(range);
   const style = pass.style(colourText);
-  const earlier = pass.named(key).length;
+  const before = pass.named(key);
   // New spans get their colour as they are made; only elements named with the key before need it.
   const spans = wrapRange(pass, range, style);
-  addAnchor(pass, key, anchorTag, earlier === 0 ? spans[0] : undefined);
-  colour(pass.named(key).slice(0, earlier), style);
+  addAnchor(pass, key, anchorTag, before.length === 0 ? spans[0] : undefined);
+  colour(before, style);
 }
 
 export function addHighlight(offsetRangeJson: string): void {
-  addHighlightFromJson(
-    offsetRangeJson,
-    newPass(),
-    anchorTag,
-    (text) => toFragment("textHighlighted", text),
-    cleareSelection,
+  withPass((pass) =>
+    addHighlightFromJson(
+      offsetRangeJson,
+      pass,
+      anchorTag,
+      (text) => toFragment("textHighlighted", text),
+      cleareSelection,
+    ),
   );
 }
 
@@ -107,9 +154,11 @@ export function editHighlight(
   isMobile: boolean,
   isPortrait: boolean,
 ): void {
-  const pass = newPass();
-  colour(pass.named(String(key)), pass.style(colourText));
-  finishDrawing(pass, noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]), 1);
+  withPass((pass) => {
+    colour(pass.named(String(key)), pass.style(colourText));
+    const notes = noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
+    finishDrawing(notes, 1, drawnBox(pass));
+  });
 }
 
 export function renderHighlight(
@@ -122,13 +171,15 @@ export function renderHighlight(
 ): void {
   const range = parseOffsetRange(offsetRangeJson);
   if (!range) return;
-  const pass = newPass();
-  redraw(pass, range, colourText);
-  finishDrawing(
-    pass,
-    noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]),
-    1,
-  );
+  withPass((pass) => {
+    const notes = noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
+    const { boxes, view } = boxesBeforeDrawing(
+      pass,
+      notes.map((n) => [n.key, range]),
+    );
+    redraw(pass, range, colourText);
+    finishDrawing(notes, 1, (key) => boxes.get(key), view);
+  });
 }
 
 export function renderAllHighlight(
@@ -139,34 +190,45 @@ export function renderAllHighlight(
 ): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
-  const pass = newPass();
+  const drawing: Array<[range: OffsetRange, colourText: string]> = [];
   const notes: NoteRequest[] = [];
+  const noted: Array<[string, OffsetRange]> = [];
   for (const record of records) {
     const range = savedHighlightRange(record);
     if (!range) continue;
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
-    redraw(pass, range, colourText);
+    drawing.push([range, colourText]);
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-    notes.push(
-      ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
-    );
+    const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
+      isHorizontal,
+      isMobile,
+      isPortrait,
+    ]);
+    for (const n of note) {
+      notes.push(n);
+      noted.push([n.key, range]);
+    }
   }
-  // A host counts one report per record of its list: a record without usable offsets draws nothing,
-  // as a key that names no span colours nothing, and is still answered.
-  finishDrawing(pass, notes, records.length);
+  withPass((pass) => {
+    const { boxes, view } = boxesBeforeDrawing(pass, noted);
+    for (const [range, colourText] of drawing) redraw(pass, range, colourText);
+    // A host counts one report per record of its list: a record without usable offsets draws nothing,
+    // as a key that names no span colours nothing, and is still answered.
+    finishDrawing(notes, records.length, (key) => boxes.get(key), view);
+  });
 }
 
 export function clearHighlight(key: string): void {
-  clearKey(newPass(), String(key), deleteNoteOnHighlight);
+  withPass((pass) => clearKey(pass, String(key), deleteNoteOnHighlight));
 }
 
 export function clearAllHighlight(recordsJson: string, _isHorizontal?: boolean): void {
-  clearSavedHighlights(newPass(), recordsJson, removeallstickynotes, deleteNoteOnHighlight);
+  withPass((pass) => clearSavedHighlights(pass, recordsJson, removeallstickynotes, deleteNoteOnHighlight));
 }
 
 export function addHighlightAnchor(key: string): void {
-  addAnchor(newPass(), String(key), anchorTag);
+  withPass((pass) => addAnchor(pass, String(key), anchorTag));
 }
 
 export function deleteHighlightAnchor(key: string): void {

@@ -30,11 +30,16 @@ function elementsOf(...tags: string[]): Element[] {
 
 /**
  * Sets the style on every element whose measure passes the test. All elements are measured before any
- * is restyled, so a chapter with many images costs one layout per step, not one per image.
+ * is restyled, so a chapter with many images costs one layout per step, not one per image; the style,
+ * which reads the root element's size, is made only when an element needs it, so a chapter with nothing
+ * to fit reads no layout at all.
  */
-function restyleWhere(elements: Element[], passes: (rect: DOMRect) => boolean, style: string): void {
+function restyleWhere(elements: Element[], passes: (rect: DOMRect) => boolean, style: () => string): void {
+  if (elements.length === 0) return;
   const chosen = elements.filter((el) => passes(el.getBoundingClientRect()));
-  for (const el of chosen) el.setAttribute("style", style);
+  if (chosen.length === 0) return;
+  const text = style();
+  for (const el of chosen) el.setAttribute("style", text);
 }
 
 /**
@@ -61,12 +66,12 @@ export function fitImages(fitting: MediaFitting): Element[] {
   restyleWhere(
     media,
     (rect) => fitting.exceeds(rect.height, window.innerHeight),
-    fitting.heightStyle(root.clientHeight),
+    () => fitting.heightStyle(root.clientHeight),
   );
   restyleWhere(
     media,
     (rect) => fitting.exceeds(rect.width, window.innerWidth),
-    fitWidthStyle(root.clientWidth),
+    () => fitWidthStyle(root.clientWidth),
   );
   return media;
 }
@@ -77,7 +82,7 @@ export function fitTables(fitting: MediaFitting): void {
   restyleWhere(
     elementsOf("table"),
     (rect) => rect.height > window.innerHeight,
-    fitting.heightStyle(root.clientHeight),
+    () => fitting.heightStyle(root.clientHeight),
   );
 }
 

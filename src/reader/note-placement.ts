@@ -7,13 +7,13 @@ export const resetNoteStyle =
   "margin-left:5px;font-size:25px;display: block;top:5px";
 
 /**
- * The index of the page that holds a highlight whose top is `top` in the document. On a phone or in
- * portrait a top off the first page but between one and two screen widths counts as the second page.
+ * The index of the page that holds a highlight whose top is `flowTop` down the flow of the chapter's pages,
+ * each one page high: the page the web view lays the highlight out on. No top between one and two screen
+ * widths is moved to the second page: on a phone held sideways, wider than high, such a top stands on the
+ * third or fourth page.
  */
-export function notePageIndex(top: number, width: number, height: number, onePage: boolean): number {
-  const k = Math.floor(top / height);
-  if (onePage && k !== 0 && width < top && top < 2 * width) return 1;
-  return k;
+export function notePageIndex(flowTop: number, pageHeight: number): number {
+  return Math.floor(flowTop / pageHeight);
 }
 
 /** The marker's left edge: 5 px into the page; a tablet in landscape shows two pages to a screen. */

@@ -1,7 +1,9 @@
 // Note markers: the tappable "V" beside a highlight that carries a note, placed in the margin level with
 // the highlight's first line, re-placed after the layout changed, reset, removed, and reporting taps.
 import { hexToRgb } from "../dom/colour.ts";
-import { getAbsPosition, getPagedFlowTop } from "../dom/geometry.ts";
+import { flowTopOf } from "../dom/geometry.ts";
+import { firstInDocument } from "../dom/highlight-pass.ts";
+import { textChanged, withWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { NoteOperations } from "../host/reader-operations.ts";
@@ -26,17 +28,52 @@ export interface NoteRequest {
   isPortrait: boolean;
 }
 
-/** Finds a highlight's first element; the highlight operations pass their own, faster lookup. */
-export type HighlightLookup = (key: string) => Element | undefined;
+/** Where a highlight's first span stands, in viewport pixels: its bounding rectangle's top and left. */
+export interface HighlightBox {
+  top: number;
+  left: number;
+}
+
+/** Measures a highlight by key; a batch passes the boxes it measured before it drew. */
+export type HighlightMeasure = (key: string) => HighlightBox | undefined;
+
+/**
+ * The window's size and scroll offsets, read once for a whole batch of markers. A batch reads them
+ * before it draws: the web view lays the page out again to answer for the scroll offsets.
+ */
+export interface View {
+  width: number;
+  height: number;
+  scrollX: number;
+  scrollY: number;
+}
+
+export function currentView(): View {
+  return {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    scrollX: window.pageXOffset,
+    scrollY: window.pageYOffset,
+  };
+}
+
+/**
+ * The box of a drawn highlight element; undefined for one that is not rendered (no offset parent), which
+ * cannot be measured. One rectangle read, where a walk up the offset parents reads every ancestor's scroll
+ * offsets.
+ */
+export function boxOfElement(element: Element | undefined): HighlightBox | undefined {
+  if (!(element instanceof HTMLElement) || !element.offsetParent) return undefined;
+  const rect = element.getBoundingClientRect();
+  return { top: rect.top, left: rect.left };
+}
 
 export function firstNamed(key: string): Element | undefined {
   return document.querySelector(`[name="${CSS.escape(key)}"]`) ?? undefined;
 }
 
 function markers(): Element[] {
-  return Array.from(document.querySelectorAll(`[id^="${notePrefix}"]`)).filter(
-    (el) => el.localName.toLowerCase() === markerTag.toLowerCase(),
-  );
+  return Array.from(document.getElementsByTagName(markerTag)).filter((el) => el.id.startsWith(notePrefix));
 }
 
 /** The highlight key of a marker: the id's second and third parts at "_". */
@@ -45,67 +82,82 @@ function keyOfMarker(marker: Element): string | undefined {
   return start === undefined || end === undefined ? undefined : `${start}_${end}`;
 }
 
-interface PagedPlace {
+interface Place {
   left: number;
   top: number;
 }
 
 /**
- * Reads where a marker stands in paged reading: L from the page index of the highlight's top in the flow
- * of the columns, R from its viewport top.
+ * Where a marker stands in paged reading: L from the page the web view lays the highlight out on (the
+ * column its box stands in, down the flow of the columns), R from its viewport top.
  */
-function pagedPlace(highlight: Element, onePage: boolean): PagedPlace | undefined {
-  const top = getPagedFlowTop(highlight, !onePage);
-  if (top === undefined) return undefined;
-  const k = notePageIndex(top, window.innerWidth, window.innerHeight, onePage);
-  return {
-    left: noteLeftEdge(k, window.innerWidth, onePage),
-    top: Math.trunc(highlight.getBoundingClientRect().top),
-  };
+function pagedPlace(box: HighlightBox, onePage: boolean, view: View): Place {
+  const pitch = onePage ? view.width : view.width / 2;
+  const flowTop = flowTopOf(
+    { top: box.top + view.scrollY, left: box.left + view.scrollX },
+    pitch,
+    view.height,
+  );
+  const k = notePageIndex(flowTop, view.height);
+  return { left: noteLeftEdge(k, view.width, onePage), top: Math.trunc(box.top) };
+}
+
+/** The highlight's top in the document, in whole pixels as element offsets give it. */
+function documentTop(box: HighlightBox, view: View): number {
+  return Math.round(box.top + view.scrollY);
 }
 
 /**
  * Places the markers of the requests, the last request of a key winning. Every old marker goes first,
  * then every highlight is measured, then the new markers are written: a batch of many costs one layout.
  */
-export function placeNotes(requests: NoteRequest[], highlightOf: HighlightLookup): void {
+export function placeNotes(
+  requests: NoteRequest[],
+  boxOf: HighlightMeasure,
+  view: View = currentView(),
+): void {
   const byKey = new Map<string, NoteRequest>();
   for (const request of requests) {
     byKey.delete(request.key);
     byKey.set(request.key, request);
   }
-  for (const key of byKey.keys()) document.getElementById(notePrefix + key)?.remove();
+  for (const key of byKey.keys()) deleteNoteOnHighlight(key);
   const placed: Array<{ key: string; style: string; paged: boolean }> = [];
   for (const request of byKey.values()) {
-    const highlight = highlightOf(request.key);
-    if (!highlight) continue;
+    const box = boxOf(request.key);
+    if (!box) continue;
     const colour = hexToRgb(request.colourText, noteAlpha);
     if (request.isHorizontal) {
       const onePage = request.isMobile || request.isPortrait;
-      const place = pagedPlace(highlight, onePage);
-      if (!place) continue;
+      const place = pagedPlace(box, onePage, view);
       placed.push({
         key: request.key,
         style: pagedNoteStyle(onePage, place.left, place.top, colour),
         paged: true,
       });
     } else {
-      const at = getAbsPosition(highlight);
-      if (!at) continue;
-      placed.push({ key: request.key, style: verticalNoteStyle(at.top, colour), paged: false });
+      placed.push({
+        key: request.key,
+        style: verticalNoteStyle(documentTop(box, view), colour),
+        paged: false,
+      });
     }
   }
+  if (placed.length === 0) return;
   const body = bodyOf(document);
+  const template = document.createElement(markerTag);
+  template.setAttribute("onclick", "bokvaraNoteTapped(event)");
+  template.textContent = "V";
   for (const { key, style, paged } of placed) {
-    const marker = document.createElement(markerTag);
+    const marker = template.cloneNode(true) as Element;
     marker.setAttribute("id", notePrefix + key);
-    marker.setAttribute("onclick", "bokvaraNoteTapped(event)");
     marker.setAttribute("style", style);
-    marker.textContent = "V";
     // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
     // marker's letter comes after every OffsetRange of the chapter.
     (paged ? document.documentElement : body).appendChild(marker);
   }
+  // A marker in the body adds its letter to the page text, past the end of the kept text index.
+  if (placed.some((p) => !p.paged)) textChanged();
 }
 
 export function addNoteOnHighlight(
@@ -117,38 +169,53 @@ export function addNoteOnHighlight(
 ): void {
   placeNotes(
     [{ key: String(key), colourText: String(colourText), isHorizontal, isMobile, isPortrait }],
-    firstNamed,
+    (k) => boxOfElement(firstNamed(k)),
   );
 }
 
 export function deleteNoteOnHighlight(key: string): void {
-  document.getElementById(notePrefix + String(key))?.remove();
+  const marker = document.getElementById(notePrefix + String(key));
+  if (!marker) return;
+  const inBody = bodyOf(document).contains(marker);
+  marker.remove();
+  if (inBody) textChanged();
 }
 
-/** Moves every marker whose highlight can be measured; read all places first, then write them. */
-function replace(placeOf: (highlight: Element) => PagedPlace | undefined): void {
-  const moves: Array<[HTMLElement, PagedPlace]> = [];
-  for (const marker of markers()) {
-    const key = keyOfMarker(marker);
-    const highlight = key === undefined ? undefined : firstNamed(key);
-    const place = highlight && placeOf(highlight);
-    if (place && marker instanceof HTMLElement) moves.push([marker, place]);
-  }
-  for (const [marker, { left, top }] of moves) {
-    marker.style.left = `${String(left)}px`;
-    marker.style.top = `${String(top)}px`;
-  }
+/**
+ * Moves every marker whose highlight can be measured. The markers and the highlights are looked up once
+ * for all (the highlights by name, from the kept map); every place is read before any is written.
+ */
+function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
+  withWorkingSet((set) => {
+    const named = set.named();
+    const view = currentView();
+    const moves: Array<[HTMLElement, Place]> = [];
+    for (const marker of markers()) {
+      const key = keyOfMarker(marker);
+      const highlight = key === undefined ? undefined : firstConnected(named.get(key));
+      const box = boxOfElement(highlight);
+      if (box && marker instanceof HTMLElement) moves.push([marker, placeOf(box, view)]);
+    }
+    // A place that has not changed is not written again: each write is a style change to resolve.
+    for (const [marker, { left, top }] of moves) {
+      const style = marker.style;
+      if (style.left !== `${String(left)}px`) style.left = `${String(left)}px`;
+      if (style.top !== `${String(top)}px`) style.top = `${String(top)}px`;
+    }
+  });
+}
+
+/** The first element of a name's list that is still in the page, in document order. */
+function firstConnected(elements: Element[] | undefined): Element | undefined {
+  return elements ? firstInDocument(elements) : undefined;
 }
 
 export function updateNotesPosition(isPortrait: boolean, isMobile: boolean): void {
-  replace((highlight) => pagedPlace(highlight, isMobile || isPortrait));
+  replace((box, view) => pagedPlace(box, isMobile || isPortrait, view));
 }
 
 export function updateNotesPositionVr(): void {
-  replace((highlight) => {
-    const at = getAbsPosition(highlight);
-    return at && { left: 5, top: at.top };
-  });
+  replace((box, view) => ({ left: 5, top: documentTop(box, view) }));
 }
 
 export function removeallstickynotes(): void {

@@ -2,16 +2,18 @@
 // result display (every occurrence of a query, counted, painted, the current one brought into view).
 import { cssColour } from "../dom/colour.ts";
 import { bodyOrHtml, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
+import { forgetWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import {
   findPassage,
   markLiteral,
-  markQueryResults,
-  paintResults,
+  type Occurrences,
+  queryOccurrences,
   replaceByText,
   resultStyle,
   unwrapMarksByClass,
   unwrapWrappersByClass,
+  wrapOccurrences,
   wrapPassage,
 } from "../dom/search-marks.ts";
 import { guard } from "../host/expose.ts";
@@ -22,7 +24,6 @@ import { jumpScreenIndex } from "./page-jumps.ts";
 
 const markClass = "searchhighlight";
 const wrapperClass = "tempsearch";
-const resultClass = "search-result";
 const visibleClass = "search-result-visible";
 const invisibleClass = "search-result-invisible";
 /** Passage marks stay ten seconds times five. */
@@ -34,7 +35,6 @@ const transparent = "#00ff0000";
 let searchResults: Element[] = [];
 let searchResultsInvisible = true;
 let mElasticTmpBackgroundColor = "";
-let mSearchHighlightedColor = "";
 let mSearchPosition = 0;
 
 function engineElement(className: string, style?: string): Element {
@@ -89,6 +89,7 @@ export function doSearch(
   isMobile: boolean,
   color: string,
 ): false | undefined {
+  forgetWorkingSet();
   clearPassage();
   clearSearch();
   const range = findPassage(bodyOf(document), String(needle ?? ""));
@@ -125,39 +126,73 @@ export function resetSearchResults(): void {
   searchResultsInvisible = true;
 }
 
-function applySearchResultClass(): void {
-  paintResults(
-    searchResults,
-    mSearchPosition,
-    visibleClass,
-    mSearchHighlightedColor,
-    mElasticTmpBackgroundColor,
-  );
-  if (searchResults.length > 0) searchResultsInvisible = false;
+/** A result element cloned from the template: its class and parsed style come with it. */
+function resultTemplate(style: string): Element {
+  return engineElement(visibleClass, style);
+}
+
+/**
+ * Marks and paints the occurrences, each result made with its final class and style before it enters
+ * the page. The text node that holds the current result is marked first and the result brought into view
+ * at once, while the rest of the chapter still has its layout: the one measurement lays out one paragraph,
+ * not every paragraph the other results change.
+ */
+function markAndShow(found: Occurrences, length: number, position: number, total: number): Element[] {
+  const other = resultTemplate(resultStyle(mElasticTmpBackgroundColor));
+  const current = resultTemplate(resultStyle(currentResultColour));
+  const bases: number[] = [];
+  let holder = -1;
+  let count = 0;
+  found.forEach(([, starts], entry) => {
+    bases.push(count);
+    if (position > count && position <= count + starts.length) holder = entry;
+    count += starts.length;
+  });
+  const marks: Element[][] = [];
+  const mark = (entry: number) => {
+    const [node, starts] = found[entry]!;
+    const base = bases[entry]!;
+    marks[entry] = wrapOccurrences(
+      node,
+      starts,
+      length,
+      (place) => (base + place + 1 === position ? current : other).cloneNode(false) as Element,
+    );
+  };
+  if (holder !== -1 && position <= total) {
+    mark(holder);
+    scrollToElement(marks[holder]![position - 1 - bases[holder]!]!);
+  }
+  for (let entry = 0; entry < found.length; entry++) if (!marks[entry]) mark(entry);
+  const results: Element[] = [];
+  for (const list of marks) results.push(...list);
+  return results;
 }
 
 export function highlightSearchResult(
   searchQuery: string,
   tmpBackgroundColor: string,
-  searchHighlightedColor: string,
+  _searchHighlightedColor: string,
   searchPosition: number,
 ): void {
   mElasticTmpBackgroundColor = cssColour(tmpBackgroundColor);
-  mSearchHighlightedColor = cssColour(searchHighlightedColor);
   mSearchPosition = Number(searchPosition);
+  // Marking changes text nodes all over the chapter: nothing kept from earlier operations holds after it.
+  forgetWorkingSet();
   clearSelection();
   clearSearch();
   makeSearchResultsInvisible();
   resetSearchResults();
   const query = String(searchQuery ?? "");
-  searchResults = markQueryResults(bodyOf(document), query, () => engineElement(resultClass));
-  toFragment("searchCount", searchResults.length);
-  applySearchResultClass();
-  const current = Number.isInteger(mSearchPosition) ? searchResults[mSearchPosition - 1] : undefined;
-  if (!current) return;
-  scrollToElement(current);
-  for (const result of searchResults) result.setAttribute("class", visibleClass);
-  current.setAttribute("style", resultStyle(currentResultColour));
+  const found = queryOccurrences(bodyOf(document), query);
+  let total = 0;
+  for (const [, starts] of found) total += starts.length;
+  toFragment("searchCount", total);
+  if (total === 0) return;
+  // The current result shows the fixed purple: the host's current-result colour would be overwritten at once.
+  const position = Number.isInteger(mSearchPosition) ? mSearchPosition : 0;
+  searchResults = markAndShow(found, query.length, position, total);
+  searchResultsInvisible = false;
 }
 
 export function clearAllElasticSearchResult(): void {

@@ -342,6 +342,30 @@ test.describe("result display", () => {
     }
   });
 
+  test("a current result among others of its text node: document order, one purple, brought into view", async ({
+    page,
+  }) => {
+    const markup = '<p>ab one</p><p style="margin-top:3000px">x AB y ab z aB</p><p>last ab</p>';
+    const yellow = "background-color:yellow!important;";
+    const purple = "background-color:#800080!important;";
+    // [position, the style of each result in document order, scrolled down to the second paragraph]
+    const cases: Array<[number, string[], boolean]> = [
+      [3, [yellow, yellow, purple, yellow, yellow], true],
+      [5, [yellow, yellow, yellow, yellow, purple], true],
+      [1, [purple, yellow, yellow, yellow, yellow], false],
+    ];
+    for (const [position, styles, down] of cases) {
+      const chapter = await openChapter(page, { markup, direction: "VERTICAL", viewport: "phonePortrait" });
+      const text = await chapter.pageText();
+      await chapter.call("highlightSearchResult", "ab", "yellow", "orange", position);
+      expect(await results(page), `position ${position}`).toEqual(
+        ["ab", "AB", "ab", "aB", "ab"].map((t, i) => [t, "search-result-visible", styles[i]]),
+      );
+      expect((await page.evaluate(() => scrollY)) > 2000, `position ${position}`).toBe(down);
+      expect(await chapter.pageText()).toBe(text);
+    }
+  });
+
   test("hiding makes the results transparent; the next display unwraps them before marking anew", async ({
     page,
   }) => {

@@ -9,13 +9,15 @@ import { expect, test } from "../support/test.ts";
 const dist = fileURLToPath(new URL("../../dist/", import.meta.url));
 const origin = "http://screen.test";
 
-test("the shipped script reads a shipped theme in a page and reports faults quietly", async ({ page }) => {
+/** Serves dist/ and a screen page that loads the reader script, under a policy that forbids run-time code. */
+async function serveScreen(page: import("@playwright/test").Page) {
   await page.route("**/*", async (route) => {
     const url = new URL(route.request().url());
     if (url.origin !== origin) return route.abort();
     if (url.pathname === "/") {
       return route.fulfill({
         contentType: "text/html",
+        headers: { "Content-Security-Policy": "script-src 'self'" },
         body: '<!doctype html><script src="/dist/themes/read-theme.js"></script>',
       });
     }
@@ -24,6 +26,14 @@ test("the shipped script reads a shipped theme in a page and reports faults quie
     return body ? route.fulfill({ body }) : route.fulfill({ status: 404 });
   });
   await page.goto(`${origin}/`);
+}
+
+test("the shipped script reads a shipped theme in a page and reports faults quietly", async ({ page }) => {
+  const refused: string[] = [];
+  page.on("console", (message) => {
+    if (/Refused|unsafe-eval/.test(message.text())) refused.push(message.text());
+  });
+  await serveScreen(page);
   const read = await page.evaluate(async () => {
     const text = await (await fetch("/dist/themes/reader_theme_json_5.0.json")).text();
     const reading = window.readTheme("reader", text, "serif");
@@ -51,6 +61,8 @@ test("the shipped script reads a shipped theme in a page and reports faults quie
     ok: false,
     faults: expect.arrayContaining([{ path: "/reader", message: "missing key" }]),
   });
+  // The page's policy forbids code made at run time: the reader makes none.
+  expect(refused).toEqual([]);
 });
 
 test("the shipped declarations type a screen's use of the script, optional sections included", async () => {

@@ -11,11 +11,12 @@ import {
   wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
+import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
+import { newQuotePlacer, placementReport, type QuotePlacer } from "../dom/quote-anchor.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { unwrap } from "../dom/wrap.ts";
-import { toPtr } from "../host/classic-calls.ts";
+import { toPtr, toPtrIfPresent } from "../host/classic-calls.ts";
 import type { ClassicHighlightOperations } from "../host/classic-operations.ts";
 import {
   type CustomStyleRecord,
@@ -179,31 +180,45 @@ export function renderHighlight(
   textColor: string,
   _scrollEnabledValue?: unknown,
 ): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  const note = redraw(newPass(), range, hasNote === true, backgroundColor, textColor);
+  const record = parseJson(offsetRangeJson);
+  const saved = toOffsetRange(record);
+  if (!saved) return;
+  const pass = newPass();
+  const placer = newQuotePlacer(pass.index);
+  const range = placer.place(saved, record);
+  const note = range && redraw(pass, range, hasNote === true, backgroundColor, textColor);
   if (note) placeVerticalNotes([note]);
   toPtr("highlightDrawCompleted");
+  reportPlacements(placer);
+}
+
+/** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
+function reportPlacements(placer: QuotePlacer): void {
+  for (const p of placer.placements()) toPtrIfPresent("highlightReanchored", ...placementReport(p));
 }
 
 export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
+  const placer = newQuotePlacer(pass.index);
   const notes: VerticalNoteRequest[] = [];
   let drawn = 0;
   for (const record of records) {
-    const range = savedHighlightRange(record);
+    const saved = savedHighlightRange(record);
+    if (!saved) continue;
+    const range = placer.place(saved, record);
+    drawn++;
     if (!range) continue;
     const { backgroundColor, textColor, mNoteData } = record as Record<string, unknown>;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     const note = redraw(pass, range, mNoteData !== "", backgroundColor, textColor);
     if (note) notes.push(note);
-    drawn++;
   }
   // The markers are placed after all the spans, measured together in one layout.
   if (notes.length > 0) placeVerticalNotes(notes);
   for (let i = 0; i < drawn; i++) toPtr("highlightDrawCompleted");
+  reportPlacements(placer);
   toPtr("noteloaded");
 }
 

@@ -25,6 +25,12 @@ export interface ClassicPtr {
   saveHighlightRange(savedRangeJson: string): void;
   textHighlighted(text: string): void;
   highlightDrawCompleted(): void;
+  /**
+   * A saved highlight whose record carries its text (mQuoteText) was not found at its offsets: it is
+   * drawn at the range given, under that range's key, or, for the empty range {"start":0,"end":0}, not
+   * drawn at all (orphaned). Guarded: a host without the method loses nothing.
+   */
+  highlightReanchored(oldKey: string, offsetRangeJson: string): void;
   highlightTaped(
     text: string,
     start: string,

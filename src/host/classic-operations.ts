@@ -142,6 +142,7 @@ export interface ClassicHighlightOperations {
     scrollEnabledValue?: unknown,
     isfixedlayout?: unknown,
   ): void;
+  /** offsetRangeJson: a QuotedOffsetRange (reader-operations.ts) as JSON text. */
   renderHighlight(
     offsetRangeJson: string,
     hasNote: boolean,
@@ -149,6 +150,7 @@ export interface ClassicHighlightOperations {
     textColor: string,
     scrollEnabledValue?: unknown,
   ): void;
+  /** recordsJson: a JSON list of SavedHighlightRecord (reader-operations.ts), each also with a textColor. */
   renderAllHighlight(recordsJson: string, hrmode?: unknown): void;
   clearHighlight(key: string): void;
   clearAllHighlightAndGetPostion(recordsJson: string, ishrmode?: boolean): void;

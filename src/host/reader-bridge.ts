@@ -21,6 +21,12 @@ export interface ReflowablePageFragment {
   onLinkClick(isExternal: boolean, url: string): void;
   textHighlighted(text: string): void;
   highlightDrawCompleted(): void;
+  /**
+   * A saved highlight whose record carries its text (mQuoteText) was not found at its offsets: it is
+   * drawn at the range given, under that range's key, or, for the empty range {"start":0,"end":0}, not
+   * drawn at all (orphaned). Guarded: a host without the method loses nothing.
+   */
+  highlightReanchored(oldKey: string, offsetRangeJson: string): void;
   highlightTaped(text: string, start: string, end: string, x: number, y: number): void;
   noteTaped(start: string, end: string): void;
   isBookMarkInScroll(isOnScreen: boolean, bookmarkId: string | number): void;

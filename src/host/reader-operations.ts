@@ -15,6 +15,35 @@ export interface SelectionOperations {
   onImageLinkClick(element: Element | null, url: string): void;
 }
 
+/** The members a re-anchorable saved highlight adds to its record (all optional, all texts). */
+export interface SavedQuote {
+  /**
+   * The highlight's text as the page reported it when it was made (textHighlighted), white space
+   * collapsed. With it the page checks the text at the record's offsets (white space aside) and, where the
+   * chapter has changed, draws the highlight where this text now is and reports highlightReanchored.
+   */
+  mQuoteText?: string;
+  /** A few words of the page text just before the highlight: tells repeated texts apart. */
+  mQuotePrefix?: string;
+  /** A few words of the page text just after the highlight. */
+  mQuoteSuffix?: string;
+}
+
+/** One element of the JSON list of renderAllHighlight and clearAllHighlight. */
+export interface SavedHighlightRecord extends SavedQuote {
+  mStartWordId: number | string;
+  mEndWordId: number | string;
+  /** Exactly the empty text: no note; anything else, an absent member too: a note. */
+  mNoteData?: string;
+  backgroundColor: string;
+}
+
+/** The OffsetRange JSON of renderHighlight, which may carry the same quote members. */
+export interface QuotedOffsetRange extends SavedQuote {
+  start: number;
+  end: number;
+}
+
 export interface HighlightOperations {
   addHighlight(offsetRangeJson: string): void;
   editHighlight(
@@ -25,6 +54,7 @@ export interface HighlightOperations {
     isMobile: boolean,
     isPortrait: boolean,
   ): void;
+  /** offsetRangeJson: a QuotedOffsetRange as JSON text. */
   renderHighlight(
     offsetRangeJson: string,
     hasNote: boolean,
@@ -33,6 +63,7 @@ export interface HighlightOperations {
     isMobile: boolean,
     isPortrait: boolean,
   ): void;
+  /** recordsJson: a JSON list of SavedHighlightRecord. */
   renderAllHighlight(
     recordsJson: string,
     isHorizontal: boolean,

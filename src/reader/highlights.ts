@@ -11,9 +11,10 @@ import {
   wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
+import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
+import { newQuotePlacer, placementReport, type QuotePlacer } from "../dom/quote-anchor.ts";
 import { unwrap, wrapSegment } from "../dom/wrap.ts";
-import { toFragment } from "../host/reader-calls.ts";
+import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
@@ -129,15 +130,26 @@ export function renderHighlight(
   isMobile: boolean,
   isPortrait: boolean,
 ): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
+  const record = parseJson(offsetRangeJson);
+  const saved = toOffsetRange(record);
+  if (!saved) return;
   const pass = newPass();
-  redraw(pass, range, colourText);
+  const placer = newQuotePlacer(pass.index);
+  const range = placer.place(saved, record);
+  if (range) redraw(pass, range, colourText);
   finishDrawing(
     pass,
-    noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]),
+    range ? noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]) : [],
     1,
   );
+  reportPlacements(placer);
+}
+
+/** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
+function reportPlacements(placer: QuotePlacer): void {
+  for (const p of placer.placements()) {
+    toHostIfPresent("ReflowablePageFragment", "highlightReanchored", ...placementReport(p));
+  }
 }
 
 export function renderAllHighlight(
@@ -149,11 +161,17 @@ export function renderAllHighlight(
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
+  const placer = newQuotePlacer(pass.index);
   const notes: NoteRequest[] = [];
   let drawn = 0;
   for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (!range) continue;
+    const saved = savedHighlightRange(record);
+    if (!saved) continue;
+    const range = placer.place(saved, record);
+    if (!range) {
+      drawn++;
+      continue;
+    }
     const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
     const colourText = String(backgroundColor);
     redraw(pass, range, colourText);
@@ -164,6 +182,7 @@ export function renderAllHighlight(
     );
   }
   finishDrawing(pass, notes, drawn);
+  reportPlacements(placer);
 }
 
 export function clearHighlight(key: string): void {

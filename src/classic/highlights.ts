@@ -12,7 +12,7 @@ import {
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
-import { newQuotePlacer, placementReport, type QuotePlacer } from "../dom/quote-anchor.ts";
+import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { unwrap } from "../dom/wrap.ts";
@@ -184,32 +184,34 @@ export function renderHighlight(
   const saved = toOffsetRange(record);
   if (!saved) return;
   const pass = newPass();
-  const placer = newQuotePlacer(pass.index);
-  const range = placer.place(saved, record);
+  const { places, placements } = placeSavedHighlights(pass.index, [[saved, record]]);
+  const range = places[0];
   const note = range && redraw(pass, range, hasNote === true, backgroundColor, textColor);
   if (note) placeVerticalNotes([note]);
   toPtr("highlightDrawCompleted");
-  reportPlacements(placer);
+  reportPlacements(placements);
 }
 
 /** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
-function reportPlacements(placer: QuotePlacer): void {
-  for (const p of placer.placements()) toPtrIfPresent("highlightReanchored", ...placementReport(p));
+function reportPlacements(placements: Placement[]): void {
+  for (const p of placements) toPtrIfPresent("highlightReanchored", ...placementReport(p));
 }
 
 export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
-  const placer = newQuotePlacer(pass.index);
+  const { places, placements } = placeSavedHighlights(
+    pass.index,
+    records.map((record) => [savedHighlightRange(record), record]),
+  );
   const notes: VerticalNoteRequest[] = [];
   let drawn = 0;
-  for (const record of records) {
-    const saved = savedHighlightRange(record);
-    if (!saved) continue;
-    const range = placer.place(saved, record);
+  for (const [i, record] of records.entries()) {
+    const range = places[i];
+    if (range === undefined) continue;
     drawn++;
-    if (!range) continue;
+    if (range === null) continue;
     const { backgroundColor, textColor, mNoteData } = record as Record<string, unknown>;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
     const note = redraw(pass, range, mNoteData !== "", backgroundColor, textColor);
@@ -218,7 +220,7 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
   // The markers are placed after all the spans, measured together in one layout.
   if (notes.length > 0) placeVerticalNotes(notes);
   for (let i = 0; i < drawn; i++) toPtr("highlightDrawCompleted");
-  reportPlacements(placer);
+  reportPlacements(placements);
   toPtr("noteloaded");
 }
 

@@ -13,7 +13,6 @@ import {
   isSpaceCode,
   originalRange,
   type QuoteSpec,
-  type SqueezedText,
   squeeze,
   squeezedIndex,
   squeezeWithOffsets,
@@ -70,52 +69,139 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
   return [p.oldKey, formatOffsetRange(p.range ?? { start: 0, end: 0 })];
 }
 
-export interface QuotePlacer {
+/** Below this length a quote is common enough that its place is checked by a little of its context too. */
+const checkedByContext = 16;
+
+/** Whether the few characters next to the range agree with the nearest ones of the prefix and suffix. */
+function contextHolds(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+  const n = 8;
+  const around = (from: number, to: number) => {
+    const points = restorePoints({ start: Math.max(0, from), end: Math.min(index.length, to) }, index);
+    if (!points) return "";
+    return squeeze(
+      index
+        .between(points[0], points[1])
+        .map((p) => p.node.data.slice(p.from, p.to))
+        .join(""),
+    );
+  };
+  const p = spec.prefix.slice(-n);
+  const x = spec.suffix.slice(0, n);
+  // Markup indented deeply (formulas) leaves few letters in a window of text: a wider one is read then.
+  const before = (w: number) => around(range.start - w, range.start);
+  const after = (w: number) => around(range.end, range.end + w);
+  return (
+    (p === "" || (before(256).length >= p.length ? before(256) : before(8192)).endsWith(p)) &&
+    (x === "" || (after(256).length >= x.length ? after(256) : after(8192)).startsWith(x))
+  );
+}
+
+/** Whether a record's quote is still at its own offsets. */
+function stillThere(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+  return (
+    holdsQuote(index, range, spec.quote) &&
+    (spec.quote.length >= checkedByContext || contextHolds(index, range, spec))
+  );
+}
+
+/** How far a place may lie from where its neighbours' shift puts it: the edits between them. */
+const estimateSpread = 256;
+
+/**
+ * How far text has moved around each place of the first edition, learnt from the records found for sure:
+ * their old squeezed positions in order, with the shift of each.
+ */
+class ShiftMap {
+  private readonly olds: number[] = [];
+  private readonly shifts: number[] = [];
+
+  add(old: number, shift: number): void {
+    let i = 0;
+    while (i < this.olds.length && this.olds[i]! < old) i++;
+    this.olds.splice(i, 0, old);
+    this.shifts.splice(i, 0, shift);
+  }
+
+  get known(): boolean {
+    return this.olds.length > 0;
+  }
+
   /**
-   * Where a saved record is drawn: its own range when it has no quote or its quote is still there, else
-   * where its quote is now, or undefined when it is nowhere (an orphan). Records not drawn at their own
-   * range are kept for placements().
+   * The places where the text at an old position is expected: shifted as its neighbours on either side,
+   * or the position itself while nothing is known.
    */
-  place(range: OffsetRange, record: unknown): OffsetRange | undefined;
-  placements(): Placement[];
+  expected(old: number): number[] {
+    let lo = 0;
+    let hi = this.olds.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.olds[mid]! < old) lo = mid + 1;
+      else hi = mid;
+    }
+    const out: number[] = [];
+    if (lo > 0) out.push(old + this.shifts[lo - 1]!);
+    if (lo < this.olds.length) out.push(old + this.shifts[lo]!);
+    return out.length > 0 ? out : [old];
+  }
+}
+
+/** Where each record of a list is drawn: its range, another range (moved), null (orphaned), undefined (none). */
+export interface SavedPlaces {
+  places: Array<OffsetRange | null | undefined>;
+  /** The records not drawn at their own range, in list order. */
+  placements: Placement[];
 }
 
 /**
- * One operation's placer. The page's squeezed text is made only when a record has moved; a list whose
- * records have all moved by the same amount (text added before them) finds each at that shift first.
+ * Places every record of a list: a record without a quote, or whose quote is still at its offsets, at its
+ * own range (the same object). Only when some record has moved is the page's squeezed text made; the moved
+ * records are then found longest quote first, so that the sure finds tell how far the text around the
+ * shorter, more ambiguous ones has moved.
  */
-export function newQuotePlacer(index: () => TextIndex): QuotePlacer {
-  let page: SqueezedText | undefined;
-  let shift = 0;
-  const placements: Placement[] = [];
+export function placeSavedHighlights(
+  index: () => TextIndex,
+  items: Array<[range: OffsetRange | undefined, record: unknown]>,
+): SavedPlaces {
+  const places: Array<OffsetRange | null | undefined> = [];
+  const moved: Array<[number, QuoteSpec]> = [];
+  const sureOnes: Array<[OffsetRange, number]> = [];
+  items.forEach(([range, record], i) => {
+    places.push(range);
+    const spec = range && savedQuote(record);
+    if (!range || !spec) return;
+    if (stillThere(index(), range, spec)) {
+      if (spec.quote.length >= checkedByContext) sureOnes.push([range, 0]);
+    } else moved.push([i, spec]);
+  });
+  if (moved.length === 0) return { places, placements: [] };
 
-  const agreesExactly = (text: string, spec: QuoteSpec, at: number) =>
-    text.startsWith(spec.quote, at) &&
-    text.slice(Math.max(0, at - spec.prefix.length), at) === spec.prefix &&
-    text.startsWith(spec.suffix, at + spec.quote.length) &&
-    spec.prefix.length + spec.suffix.length > 0;
-
-  const relocate = (range: OffsetRange, spec: QuoteSpec): OffsetRange | undefined => {
-    page ??= squeezeWithOffsets(pageTextOf(index().body));
+  const page = squeezeWithOffsets(pageTextOf(index().body));
+  const shifts = new ShiftMap();
+  for (const [range] of sureOnes) shifts.add(squeezedIndex(page, range.start), 0);
+  const agreesExactly = (spec: QuoteSpec, at: number) =>
+    spec.prefix.length + spec.suffix.length > 0 &&
+    page.text.startsWith(spec.quote, at) &&
+    page.text.slice(Math.max(0, at - spec.prefix.length), at) === spec.prefix &&
+    page.text.startsWith(spec.suffix, at + spec.quote.length);
+  moved.sort((a, b) => b[1].quote.length - a[1].quote.length);
+  for (const [i, spec] of moved) {
+    const range = places[i]!;
     const old = squeezedIndex(page, range.start);
-    if (shift !== 0 && agreesExactly(page.text, spec, old + shift)) {
-      return originalRange(page, old + shift, old + shift + spec.quote.length);
-    }
-    const found = findQuote(page.text, spec, { near: shift === 0 ? [old] : [old, old + shift] });
-    if (!found) return undefined;
-    shift = found.start - old;
-    return originalRange(page, found.start, found.end);
-  };
-
-  return {
-    place(range, record) {
-      const spec = savedQuote(record);
-      if (!spec || holdsQuote(index(), range, spec.quote)) return range;
-      const found = relocate(range, spec);
-      if (found && found.start === range.start && found.end === range.end) return range;
-      placements.push({ oldKey: keyOf(range), range: found });
-      return found;
-    },
-    placements: () => placements,
-  };
+    const near = shifts.expected(old);
+    const at = near.find((n) => agreesExactly(spec, n));
+    const found =
+      at !== undefined
+        ? { start: at, end: at + spec.quote.length, sure: true }
+        : findQuote(page.text, spec, { near, spread: shifts.known ? estimateSpread : undefined });
+    if (found?.sure) shifts.add(old, found.start - old);
+    places[i] = found ? originalRange(page, found.start, found.end) : null;
+  }
+  const placements: Placement[] = [];
+  places.forEach((place, i) => {
+    const range = items[i]![0];
+    if (place === range || !range) return;
+    if (place && place.start === range.start && place.end === range.end) places[i] = range;
+    else placements.push({ oldKey: keyOf(range), range: place ?? undefined });
+  });
+  return { places, placements };
 }

@@ -83,6 +83,8 @@ export interface QuoteMatch {
   start: number;
   end: number;
   errors: number;
+  /** An exact match that its own length or its context leaves no doubt about. */
+  sure?: boolean;
 }
 
 export interface FindOptions {
@@ -90,6 +92,8 @@ export interface FindOptions {
   near: number[];
   /** Only matches that start within this distance of a place in `near` count. */
   within?: number;
+  /** How far the true place may lie from the places in `near`: 4096 unless they are close estimates. */
+  spread?: number;
 }
 
 /** A quote may differ from its new text by at most a fifth of its length. */
@@ -97,11 +101,16 @@ export function maxQuoteErrors(quote: string): number {
   return Math.floor(quote.length / 5);
 }
 
-/** Without this much agreement of its prefix or its suffix, a match is taken for someone else's text. */
+/**
+ * Without this much agreement of its prefix or its suffix, a match is taken for someone else's text; a
+ * short quote (fewer than `shortQuote` characters) is found in many places and needs one side in full.
+ */
 const minSideAgreement = 0.6;
+const shortQuote = 8;
+const nearEnough = 4;
 
 /** An exact match of a quote this long needs no context to be believed. */
-const selfEvidentLength = 32;
+export const selfEvidentLength = 32;
 
 /** How much of a context text agrees with the text beside a match: 1 in full, 0 for none. */
 function agreement(pattern: string, window: string, before: boolean): number {
@@ -144,34 +153,52 @@ function distance(start: number, near: number[]): number {
   return d;
 }
 
+/** How many characters of quote and context agree with the text of an exact match. */
+function evidence(spec: QuoteSpec, context: Context | undefined): number {
+  const around = spec.prefix.length + spec.suffix.length;
+  return spec.quote.length + (context ? context.overall * around : 0);
+}
+
+/** Without a better estimate, the expected places may be off by a few edits' worth of text. */
+const defaultSpread = 4096;
+
 /**
  * The best of the candidates, or undefined where none is good enough: the quote's own agreement weighs
- * most, then the context's, and nearness decides between otherwise equal ones.
+ * most, then the context's, then nearness to where the quote is expected.
  */
 function best(
   text: string,
   spec: QuoteSpec,
   candidates: QuoteMatch[],
-  near: number[],
+  options: FindOptions,
 ): QuoteMatch | undefined {
-  let chosen: QuoteMatch | undefined;
-  let top = Number.NEGATIVE_INFINITY;
-  const scale = Math.max(text.length, 1);
+  const near = options.near;
+  const spread = options.spread ?? defaultSpread;
+  const long = spec.quote.length >= selfEvidentLength;
+  const short = spec.quote.length < shortQuote;
+  const scored: Array<{ match: QuoteMatch; score: number; evidence: number }> = [];
   for (const c of candidates) {
     const context = contextAgreement(text, spec, c.start, c.end);
-    const believed = c.errors === 0 && spec.quote.length >= selfEvidentLength;
-    if (context !== undefined && context.side < minSideAgreement && !believed) continue;
+    // A short quote just where its neighbours have moved to needs no more context than a longer one.
+    const needed = short && distance(c.start, near) > nearEnough ? 1 : minSideAgreement;
+    if (context !== undefined && context.side < needed && !(c.errors === 0 && long)) continue;
     const score =
       50 * (1 - c.errors / spec.quote.length) +
       40 * (context?.overall ?? 0) +
-      2 * (1 - Math.min(1, distance(c.start, near) / scale));
-    if (score > top) {
-      top = score;
-      chosen = c;
-    }
+      20 / (1 + distance(c.start, near) / spread);
+    scored.push({ match: c, score, evidence: c.errors === 0 ? evidence(spec, context) : 0 });
   }
-  return chosen;
+  if (scored.length === 0) return undefined;
+  scored.sort((a, b) => b.score - a.score);
+  const top = scored[0]!;
+  // Sure only when no other place comes close: repeated text (formulas, refrains) is anybody's.
+  const rival = scored.find((s) => s.match.end <= top.match.start || s.match.start >= top.match.end);
+  const sure = top.evidence >= selfEvidentLength && (!rival || top.score - rival.score >= clearMargin);
+  return { ...top.match, sure };
 }
+
+/** The score by which a sure find beats any other place. */
+const clearMargin = 10;
 
 /** Exact matches are many for a short quote; beyond this many only the promising ones are scored. */
 const exactScoringLimit = 64;
@@ -217,13 +244,13 @@ const nearbySpan = 8192;
 /** Where the quote stands in the (squeezed) text now, or undefined where no match is good enough. */
 export function findQuote(text: string, spec: QuoteSpec, options: FindOptions): QuoteMatch | undefined {
   if (spec.quote.length === 0) return undefined;
-  const exact = best(text, spec, exactMatches(text, spec, options), options.near);
+  const exact = best(text, spec, exactMatches(text, spec, options), options);
   if (exact) return exact;
   if (maxQuoteErrors(spec.quote) === 0) return undefined;
   const span = options.within ?? nearbySpan;
   const lo = Math.max(0, Math.min(...options.near) - span);
   const hi = Math.min(text.length, Math.max(...options.near) + spec.quote.length + span);
-  const near = best(text, spec, approximateMatches(text, spec, lo, hi), options.near);
+  const near = best(text, spec, approximateMatches(text, spec, lo, hi), options);
   if (near || options.within !== undefined || (lo === 0 && hi === text.length)) return near;
-  return best(text, spec, approximateMatches(text, spec, 0, text.length), options.near);
+  return best(text, spec, approximateMatches(text, spec, 0, text.length), options);
 }

@@ -12,7 +12,7 @@ import {
   wrapRange,
 } from "../dom/highlight-pass.ts";
 import { keyOf, type OffsetRange, parseJson, parseOffsetRange, toOffsetRange } from "../dom/page-text.ts";
-import { newQuotePlacer, placementReport, type QuotePlacer } from "../dom/quote-anchor.ts";
+import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { unwrap, wrapSegment } from "../dom/wrap.ts";
 import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
@@ -134,20 +134,20 @@ export function renderHighlight(
   const saved = toOffsetRange(record);
   if (!saved) return;
   const pass = newPass();
-  const placer = newQuotePlacer(pass.index);
-  const range = placer.place(saved, record);
+  const { places, placements } = placeSavedHighlights(pass.index, [[saved, record]]);
+  const range = places[0];
   if (range) redraw(pass, range, colourText);
   finishDrawing(
     pass,
     range ? noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]) : [],
     1,
   );
-  reportPlacements(placer);
+  reportPlacements(placements);
 }
 
 /** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
-function reportPlacements(placer: QuotePlacer): void {
-  for (const p of placer.placements()) {
+function reportPlacements(placements: Placement[]): void {
+  for (const p of placements) {
     toHostIfPresent("ReflowablePageFragment", "highlightReanchored", ...placementReport(p));
   }
 }
@@ -161,14 +161,16 @@ export function renderAllHighlight(
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
-  const placer = newQuotePlacer(pass.index);
+  const { places, placements } = placeSavedHighlights(
+    pass.index,
+    records.map((record) => [savedHighlightRange(record), record]),
+  );
   const notes: NoteRequest[] = [];
   let drawn = 0;
-  for (const record of records) {
-    const saved = savedHighlightRange(record);
-    if (!saved) continue;
-    const range = placer.place(saved, record);
-    if (!range) {
+  for (const [i, record] of records.entries()) {
+    const range = places[i];
+    if (range === undefined) continue;
+    if (range === null) {
       drawn++;
       continue;
     }
@@ -182,7 +184,7 @@ export function renderAllHighlight(
     );
   }
   finishDrawing(pass, notes, drawn);
-  reportPlacements(placer);
+  reportPlacements(placements);
 }
 
 export function clearHighlight(key: string): void {

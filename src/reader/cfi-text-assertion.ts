@@ -13,7 +13,7 @@ import {
 } from "./cfi-adapter.ts";
 
 /** Letters of text asserted on either side of a place. */
-const assertedLetters = 12;
+const assertedLetters = 24;
 
 /** How far from its old place (in letters) the asserted text is looked for. */
 const nearby = 20000;
@@ -175,6 +175,48 @@ function chapterLetters(doc: Document) {
   return { letters, placeAt, rawOf };
 }
 
+/** The element steps of an element's path from the root, as the CFI standard counts them (no filter). */
+function elementPath(el: Element): string {
+  let path = "";
+  for (let e: Element | null = el; e && e.parentElement; e = e.parentElement) {
+    let index = 2;
+    for (let sib = e.previousElementSibling; sib; sib = sib.previousElementSibling) index += 2;
+    path = `/${index}${e.id ? `[${escapeCfi(e.id)}]` : ""}${path}`;
+  }
+  return path;
+}
+
+/**
+ * The CFI with the path up to its deepest element that asserts an id, and that still exists, replaced by
+ * that element's path now: what an id assertion is for when siblings were added or removed above it.
+ */
+function idRepaired(cfi: string, doc: Document): string | undefined {
+  const end = startPathEnd(cfi);
+  const head = /^epubcfi\(\/0!/.exec(cfi);
+  if (end === undefined || !head) return undefined;
+  // Only the common path of a range CFI (before its first comma), or a point CFI's path.
+  const comma = cfi.indexOf(",");
+  const limit = comma === -1 || comma > end ? end : comma;
+  const idStep = /\/\d+\[((?:\^.|[^\]^;])+)\]/g;
+  let last: { end: number; id: string } | undefined;
+  for (let m = idStep.exec(cfi); m && m.index < limit; m = idStep.exec(cfi)) {
+    last = { end: m.index + m[0].length, id: m[1]!.replace(/\^(.)/g, "$1") };
+  }
+  const el = last && doc.getElementById(last.id);
+  if (!last || !el) return undefined;
+  const repaired = `epubcfi(/0!${elementPath(el)}${cfi.slice(last.end)}`;
+  return repaired === cfi ? undefined : repaired;
+}
+
+/** Whether the asserted texts stand on either side of a place. */
+function holdsAssertion(place: Place | undefined, asserted: { before: string; after: string }): boolean {
+  return (
+    !!place &&
+    squeeze(textBeside(place, asserted.before.length, false)).endsWith(asserted.before) &&
+    squeeze(textBeside(place, asserted.after.length, true)).startsWith(asserted.after)
+  );
+}
+
 /**
  * For a CFI whose asserted text is not at its place, the CFI of the place nearby where that text is now;
  * undefined when the text is still there, the CFI asserts none, or the text is not found (the CFI's own
@@ -185,13 +227,10 @@ export function refoundCfi(cfi: string, doc: Document = document): string | unde
   const asserted = assertion(cfi);
   if (!asserted) return undefined;
   const place = placeOf(cfi, doc);
-  if (
-    place &&
-    squeeze(textBeside(place, asserted.before.length, false)).endsWith(asserted.before) &&
-    squeeze(textBeside(place, asserted.after.length, true)).startsWith(asserted.after)
-  ) {
-    return undefined;
-  }
+  if (holdsAssertion(place, asserted)) return undefined;
+  // First the place by its ids, then the text near the place.
+  const repaired = idRepaired(cfi, doc);
+  if (repaired && holdsAssertion(placeOf(repaired, doc), asserted)) return repaired;
   const chapter = chapterLetters(doc);
   const old = place && chapter.rawOf(place);
   const near = old === undefined ? 0 : squeezedIndex(chapter.letters, old);

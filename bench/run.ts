@@ -56,6 +56,35 @@ const prelude = `
   nodes.length = 0; starts.length = 0;
 `;
 
+// The same records carrying their text (as a host that stores it sends them), and the chapter's next
+// edition: a paragraph of about 600 characters added near its start, so that every record has moved.
+const withQuotes = `
+  ${prelude}
+  const pageText = (() => {
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let t = "";
+    for (let n = w.nextNode(); n; n = w.nextNode()) t += n.data;
+    return t;
+  })();
+  const collapse = (t) => t.replace(/\\s+/g, " ");
+  for (const r of saved) {
+    r.mQuoteText = collapse(pageText.slice(r.mStartWordId, r.mEndWordId));
+    r.mQuotePrefix = collapse(pageText.slice(Math.max(0, r.mStartWordId - 200), r.mStartWordId)).slice(-32);
+    r.mQuoteSuffix = collapse(pageText.slice(r.mEndWordId, r.mEndWordId + 200)).slice(0, 32);
+  }
+`;
+// The quote rows and their baseline make the host's JSON text before the clock starts: the rows compare
+// the engine's work, not JSON.stringify of longer records.
+const jsonMade = "const json = JSON.stringify(saved);";
+const newEditionNearStart = `
+  ${withQuotes}
+  const firstParagraph = document.body.querySelector("p");
+  const added = document.createElementNS(document.body.namespaceURI, "p");
+  added.textContent = "A paragraph this edition adds near the start of the chapter. ".repeat(10);
+  firstParagraph.parentNode.insertBefore(added, firstParagraph);
+  ${jsonMade}
+`;
+
 const bareWalk = `
   const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let c = 0;
@@ -124,6 +153,21 @@ async function main(): Promise<void> {
         "renderAllHighlight(JSON.stringify(saved), false, true, true);",
       ],
       [
+        `renderAllHighlight of ${records} records, JSON made before`,
+        `${prelude} ${jsonMade}`,
+        "renderAllHighlight(json, false, true, true);",
+      ],
+      [
+        `renderAllHighlight of ${records} unchanged records with quotes`,
+        `${withQuotes} ${jsonMade}`,
+        "renderAllHighlight(json, false, true, true);",
+      ],
+      [
+        `re-anchoring ${records} records after an edit near the start`,
+        newEditionNearStart,
+        "renderAllHighlight(json, false, true, true);",
+      ],
+      [
         `clearAllHighlight of ${records} records`,
         `${prelude} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
         "clearAllHighlight(JSON.stringify(saved), false);",
@@ -163,13 +207,19 @@ async function main(): Promise<void> {
     await openChapter(classic, { book, file, engine: "classic" });
     const classicCases: Array<[string, string]> = [
       [`classic renderAllHighlight of ${records} records`, prelude],
+      [`classic renderAllHighlight of ${records} records, JSON made before`, `${prelude} ${jsonMade}`],
+      [`classic renderAllHighlight of ${records} unchanged records with quotes`, `${withQuotes} ${jsonMade}`],
+      [`classic re-anchoring ${records} records after an edit near the start`, newEditionNearStart],
       [
         `classic renderAllHighlight of ${records} records with notes`,
         `${prelude} for (const r of saved) r.mNoteData = "note";`,
       ],
     ];
     for (const [name, setup] of classicCases) {
-      const ms = await measure(classic, setup, "renderAllHighlight(JSON.stringify(saved), false);");
+      const body = setup.includes(jsonMade)
+        ? "renderAllHighlight(json, false);"
+        : "renderAllHighlight(JSON.stringify(saved), false);";
+      const ms = await measure(classic, setup, body);
       rows.push([`${book}/${file}`, name, ms, ms / walk]);
     }
     await classic.close();
@@ -190,11 +240,20 @@ async function main(): Promise<void> {
   for (const [book, file] of chapters) {
     const of = (prefix: string) =>
       rows.find((r) => r[0] === `${book}/${file}` && r[1].startsWith(prefix))![2];
-    const render = of("renderAllHighlight");
+    const render = of(`renderAllHighlight of ${records} records`);
     console.log(
       `\n${book}/${file}: renderAllHighlight / floor = ${(render / of("floor")).toFixed(2)}` +
         ` (over bare elements: ${(render / of("minimal loop")).toFixed(2)})`,
     );
+    for (const engine of ["", "classic "]) {
+      const plain = of(`${engine}renderAllHighlight of ${records} records, JSON made before`);
+      const quoted = of(`${engine}renderAllHighlight of ${records} unchanged records with quotes`);
+      const moved = of(`${engine}re-anchoring ${records} records`);
+      console.log(
+        `${book}/${file}: ${engine}with quotes / without = ${(quoted / plain).toFixed(2)};` +
+          ` re-anchoring after an edit near the start / unchanged redraw = ${(moved / quoted).toFixed(2)}`,
+      );
+    }
   }
 }
 

@@ -32,6 +32,12 @@ function squeezedMember(value: unknown): string {
   return typeof value === "string" ? squeeze(value) : "";
 }
 
+/** The squeezed quote of a record; undefined (or "") for a record without one. */
+function quoteOf(record: unknown): string | undefined {
+  if (record === null || typeof record !== "object") return undefined;
+  return squeezedMember((record as SavedQuoteMembers).mQuoteText);
+}
+
 /** The quote of a record, squeezed; undefined for a record without one (it is drawn as it always was). */
 export function savedQuote(record: unknown): QuoteSpec | undefined {
   if (record === null || typeof record !== "object") return undefined;
@@ -41,21 +47,18 @@ export function savedQuote(record: unknown): QuoteSpec | undefined {
   return { quote, prefix: squeezedMember(mQuotePrefix), suffix: squeezedMember(mQuoteSuffix) };
 }
 
-/** Whether the page text at the range holds the quote, white space aside: one pass over the range's text. */
+/** Whether the page text at the range holds the quote, white space aside: one read of the range's text. */
 export function holdsQuote(index: TextIndex, range: OffsetRange, quote: string): boolean {
   const points = restorePoints(range, index);
   if (!points) return false;
-  let q = 0;
-  for (const part of index.between(points[0], points[1])) {
-    const data = part.node.data;
-    for (let i = part.from; i < part.to; i++) {
-      const c = data.charCodeAt(i);
-      if (isSpaceCode(c)) continue;
-      if (q >= quote.length || quote.charCodeAt(q) !== c) return false;
-      q++;
-    }
+  const [a, b] = points;
+  let text: string;
+  if (a.node === b.node) text = a.node.data.slice(a.offset, b.offset);
+  else {
+    text = "";
+    for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
   }
-  return q === quote.length;
+  return text === quote || squeeze(text) === quote;
 }
 
 /** A record that was not drawn at its own offsets: its old key and its new range (undefined: orphaned). */
@@ -72,35 +75,37 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
 /** Below this length a quote is common enough that its place is checked by a little of its context too. */
 const checkedByContext = 16;
 
-/** Whether the few characters next to the range agree with the nearest ones of the prefix and suffix. */
-function contextHolds(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
-  const n = 8;
-  const around = (from: number, to: number) => {
-    const points = restorePoints({ start: Math.max(0, from), end: Math.min(index.length, to) }, index);
-    if (!points) return "";
-    return squeeze(
-      index
-        .between(points[0], points[1])
-        .map((p) => p.node.data.slice(p.from, p.to))
-        .join(""),
-    );
-  };
-  const p = spec.prefix.slice(-n);
-  const x = spec.suffix.slice(0, n);
-  // Markup indented deeply (formulas) leaves few letters in a window of text: a wider one is read then.
-  const before = (w: number) => around(range.start - w, range.start);
-  const after = (w: number) => around(range.end, range.end + w);
-  return (
-    (p === "" || (before(256).length >= p.length ? before(256) : before(8192)).endsWith(p)) &&
-    (x === "" || (after(256).length >= x.length ? after(256) : after(8192)).startsWith(x))
-  );
+/**
+ * The n letters (white space left out) of the page text just before an offset, or just after it: read from
+ * a window that doubles until it holds them, since deeply indented markup (formulas) has few letters.
+ */
+function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
+  for (let w = 64; ; w *= 4) {
+    const from = after ? offset : Math.max(0, offset - w);
+    const to = after ? Math.min(index.length, offset + w) : offset;
+    const points = restorePoints({ start: from, end: to }, index);
+    const parts = points ? index.between(points[0], points[1]) : [];
+    let letters = "";
+    for (let k = 0; k < parts.length && letters.length < n; k++) {
+      const part = parts[after ? k : parts.length - 1 - k]!;
+      const data = part.node.data;
+      for (let i = 0; i < part.to - part.from && letters.length < n; i++) {
+        const c = after ? part.from + i : part.to - 1 - i;
+        if (!isSpaceCode(data.charCodeAt(c))) letters = after ? letters + data[c] : data[c] + letters;
+      }
+    }
+    if (letters.length >= n || (after ? to >= index.length : from === 0)) return letters;
+  }
 }
 
-/** Whether a record's quote is still at its own offsets. */
-function stillThere(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+/** Whether the few letters next to the range are the nearest ones of the prefix and suffix. */
+function contextHolds(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+  const n = 8;
+  const p = spec.prefix.slice(-n);
+  const x = spec.suffix.slice(0, n);
   return (
-    holdsQuote(index, range, spec.quote) &&
-    (spec.quote.length >= checkedByContext || contextHolds(index, range, spec))
+    (p === "" || lettersBeside(index, range.start, p.length, false) === p) &&
+    (x === "" || lettersBeside(index, range.end, x.length, true) === x)
   );
 }
 
@@ -167,11 +172,17 @@ export function placeSavedHighlights(
   const sureOnes: Array<[OffsetRange, number]> = [];
   items.forEach(([range, record], i) => {
     places.push(range);
-    const spec = range && savedQuote(record);
-    if (!range || !spec) return;
-    if (stillThere(index(), range, spec)) {
-      if (spec.quote.length >= checkedByContext) sureOnes.push([range, 0]);
-    } else moved.push([i, spec]);
+    // Only the quote is read for every record; its context only for those that need it.
+    const quote = range && quoteOf(record);
+    if (!range || !quote) return;
+    if (holdsQuote(index(), range, quote)) {
+      if (quote.length >= checkedByContext) {
+        sureOnes.push([range, 0]);
+        return;
+      }
+      if (contextHolds(index(), range, savedQuote(record)!)) return;
+    }
+    moved.push([i, savedQuote(record)!]);
   });
   if (moved.length === 0) return { places, placements: [] };
 

@@ -20,16 +20,9 @@ export function isSpaceCode(c: number): boolean {
   );
 }
 
-/** A text without its white space: the form every comparison uses. */
+/** A text without its white space (the characters of \\s, as isSpaceCode tells them): the form every comparison uses. */
 export function squeeze(text: string): string {
-  let out = "";
-  let from = 0;
-  for (let i = 0; i < text.length; i++) {
-    if (!isSpaceCode(text.charCodeAt(i))) continue;
-    if (i > from) out += text.slice(from, i);
-    from = i + 1;
-  }
-  return from === 0 ? text : out + text.slice(from);
+  return text.replace(/\s+/g, "");
 }
 
 /** A text squeezed, with where each of its characters stands in the original. */

@@ -73,14 +73,14 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
 }
 
 /** Below this length a quote is common enough that its place is checked by a little of its context too. */
-const checkedByContext = 16;
+const checkedByContext = 8;
 
 /**
  * The n letters (white space left out) of the page text just before an offset, or just after it: read from
  * a window that doubles until it holds them, since deeply indented markup (formulas) has few letters.
  */
 function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
-  for (let w = 64; ; w *= 4) {
+  for (let w = 256; ; w *= 4) {
     const from = after ? offset : Math.max(0, offset - w);
     const to = after ? Math.min(index.length, offset + w) : offset;
     const points = restorePoints({ start: from, end: to }, index);

@@ -3,8 +3,8 @@
 // bookmarks in each of three real chapters; one whose text is gone keeps its own position.
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
-import { openChapter } from "../support/host.ts";
 import { applyEditsToText, bundledEdition, realChapters, seeded, squeeze } from "../support/edition-kit.ts";
+import { openChapter } from "../support/host.ts";
 import { type EditStep, newOffsetOf, standardEdition, type TextEdit } from "../support/new-edition.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -104,8 +104,8 @@ test.describe("the assertion", () => {
     const [, offset, assertion] = /,\/1:(\d+)\[(.*);s=a\],/.exec(cfi)!;
     const text = await chapter.pageText();
     const at = Number(offset);
-    const unescape = (s: string) => s.replace(/\^(.)/g, "$1");
-    const [before, after] = assertion!.split(/(?<!\^),/).map(unescape);
+    const unescaped = (s: string) => s.replace(/\^(.)/g, "$1");
+    const [before, after] = assertion!.split(/(?<!\^),/).map(unescaped);
     // 24 letters each side, or as many as there are.
     expect(squeeze(before!)).toBe(squeeze(text.slice(0, at)).slice(-24));
     expect(squeeze(after!)).toBe(squeeze(text.slice(at)).slice(0, 24));

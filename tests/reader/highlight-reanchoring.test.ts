@@ -153,3 +153,54 @@ test.describe("a record whose text has moved or changed", () => {
     });
   }
 });
+
+test.describe("renderHighlight and odd hosts", () => {
+  for (const engine of engines) {
+    test(`${engine}: renderHighlight re-anchors by the quote members of its OffsetRange JSON`, async ({
+      page,
+    }) => {
+      const chapter = await open(page, engine, inserted + first);
+      await chapter.clearReports();
+      const r = saved("the spleen");
+      const json = JSON.stringify({
+        start: r.mStartWordId,
+        end: r.mEndWordId,
+        mQuoteText: r.mQuoteText,
+        mQuotePrefix: r.mQuotePrefix,
+        mQuoteSuffix: r.mQuoteSuffix,
+      });
+      if (engine === "reader")
+        await chapter.call("renderHighlight", json, true, "#F4D631", false, true, true);
+      else await chapter.call("renderHighlight", json, true, "#F4D631", "#000000", false);
+      const text = await chapter.pageText();
+      const s = text.indexOf("the spleen");
+      expect(await drawnByKey(page)).toEqual({ [`${s}_${s + 10}`]: "the spleen" });
+      // The note marker goes with the highlight's new key.
+      expect(await page.evaluate((k) => !!document.getElementById(`note_${k}`), `${s}_${s + 10}`)).toBe(true);
+      expect(await placements(chapter)).toEqual([
+        [`${r.mStartWordId}_${r.mEndWordId}`, `{"start":${s},"end":${s + 10}}`],
+      ]);
+    });
+
+    test(`${engine}: a host without the new report, and members that are not texts, change nothing else`, async ({
+      page,
+    }) => {
+      const chapter = await open(page, engine, inserted + first);
+      const host = engine === "reader" ? "ReflowablePageFragment" : "ptr";
+      await page.evaluate((h) => {
+        delete (window as unknown as Record<string, Record<string, unknown>>)[h]!.highlightReanchored;
+      }, host);
+      await chapter.clearReports();
+      const odd = { ...saved("Ishmael", false), mQuoteText: 42, mQuotePrefix: null };
+      await renderAll(chapter, engine, [saved("Ishmael"), odd as unknown as Saved]);
+      const text = await chapter.pageText();
+      const s = text.indexOf("Ishmael");
+      // The moved one is drawn at its text without the report; the odd one where its offsets say.
+      expect(Object.keys(await drawnByKey(page)).sort()).toEqual(
+        [`${s}_${s + 7}`, `${odd.mStartWordId}_${odd.mEndWordId}`].sort(),
+      );
+      const methods = (await chapter.reports()).map((c) => c.method);
+      expect(methods.filter((m) => m === "highlightDrawCompleted")).toHaveLength(2);
+    });
+  }
+});

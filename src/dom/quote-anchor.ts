@@ -22,7 +22,7 @@ import {
  * The optional members of a saved highlight record (and of renderHighlight's OffsetRange JSON) that make
  * it re-anchorable: the text the page reported for the highlight, and a little of the text around it.
  */
-export interface SavedQuoteMembers {
+interface SavedQuoteMembers {
   mQuoteText?: unknown;
   mQuotePrefix?: unknown;
   mQuoteSuffix?: unknown;
@@ -39,7 +39,7 @@ function quoteOf(record: unknown): string | undefined {
 }
 
 /** The quote of a record, squeezed; undefined for a record without one (it is drawn as it always was). */
-export function savedQuote(record: unknown): QuoteSpec | undefined {
+function savedQuote(record: unknown): QuoteSpec | undefined {
   if (record === null || typeof record !== "object") return undefined;
   const { mQuoteText, mQuotePrefix, mQuoteSuffix } = record as SavedQuoteMembers;
   const quote = squeezedMember(mQuoteText);
@@ -48,7 +48,7 @@ export function savedQuote(record: unknown): QuoteSpec | undefined {
 }
 
 /** Whether the page text at the range holds the quote, white space aside: one read of the range's text. */
-export function holdsQuote(index: TextIndex, range: OffsetRange, quote: string): boolean {
+function holdsQuote(index: TextIndex, range: OffsetRange, quote: string): boolean {
   const points = restorePoints(range, index);
   if (!points) return false;
   const [a, b] = points;

@@ -20,7 +20,7 @@ export function isSpaceCode(c: number): boolean {
   );
 }
 
-/** A text without its white space (the characters of \\s, as isSpaceCode tells them): the form every comparison uses. */
+/** A text without its white space (what isSpaceCode tells): the form every comparison uses. */
 export function squeeze(text: string): string {
   return text.replace(/\s+/g, "");
 }
@@ -90,7 +90,7 @@ export interface FindOptions {
 }
 
 /** A quote may differ from its new text by at most a fifth of its length. */
-export function maxQuoteErrors(quote: string): number {
+function maxQuoteErrors(quote: string): number {
   return Math.floor(quote.length / 5);
 }
 
@@ -103,7 +103,7 @@ const shortQuote = 8;
 const nearEnough = 4;
 
 /** An exact match of a quote this long needs no context to be believed. */
-export const selfEvidentLength = 32;
+const selfEvidentLength = 32;
 
 /** How much of a context text agrees with the text beside a match: 1 in full, 0 for none. */
 function agreement(pattern: string, window: string, before: boolean): number {

@@ -65,6 +65,32 @@ const records = (count: number, withNotes = false) => `
   nodes.length = 0; starts.length = 0;
 `;
 
+// The same records carrying their text (as a host that stores it sends them), and the chapter's next
+// edition: a paragraph of about 600 characters added near its start, so that every record has moved.
+const withQuotes = `
+  const pageText = (() => {
+    const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    let t = "";
+    for (let n = w.nextNode(); n; n = w.nextNode()) t += n.data;
+    return t;
+  })();
+  const collapse = (t) => t.replace(/\\s+/g, " ");
+  for (const r of saved) {
+    r.mQuoteText = collapse(pageText.slice(r.mStartWordId, r.mEndWordId));
+    r.mQuotePrefix = collapse(pageText.slice(Math.max(0, r.mStartWordId - 200), r.mStartWordId)).slice(-32);
+    r.mQuoteSuffix = collapse(pageText.slice(r.mEndWordId, r.mEndWordId + 200)).slice(0, 32);
+  }
+`;
+const newEditionNearStart = `
+  const firstParagraph = document.body.querySelector("p");
+  const added = document.createElementNS(document.body.namespaceURI, "p");
+  added.textContent = "A paragraph this edition adds near the start of the chapter. ".repeat(10);
+  firstParagraph.parentNode.insertBefore(added, firstParagraph);
+`;
+// The quote rows and their baseline make the host's JSON text before the clock starts: the rows compare
+// the engine's work, not JSON.stringify of longer records.
+const jsonMade = "const json = JSON.stringify(saved);";
+
 const bareWalk = `
   const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   let c = 0;
@@ -221,6 +247,21 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
     `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame}`,
     "updateNotesPositionVr();",
   );
+  const jsonBefore = "renderAllHighlight of 1000 records, JSON made before";
+  const fromJson = "renderAllHighlight(json, false, true, true);";
+  await add(jsonBefore, records(1000) + jsonMade, fromJson);
+  await add(
+    "renderAllHighlight of 1000 unchanged records with quotes",
+    records(1000) + withQuotes + jsonMade,
+    fromJson,
+    jsonBefore,
+  );
+  await add(
+    "re-anchoring 1000 records after an edit near the start",
+    records(1000) + withQuotes + newEditionNearStart + jsonMade,
+    fromJson,
+    jsonBefore,
+  );
   await add(
     "clearAllHighlight of 1000 records",
     `${records(1000)} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
@@ -268,6 +309,28 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       name: `classic renderAllHighlight of 1000 records${notes ? " with notes" : ""}`,
       ms: await measure(classic, records(1000, notes), "renderAllHighlight(JSON.stringify(saved), false);"),
       floor: classicFloor,
+    });
+  }
+  const classicJson = "classic renderAllHighlight of 1000 records, JSON made before";
+  const classicCases: Array<[string, string, string]> = [
+    [classicJson, records(1000) + jsonMade, classicFloor],
+    [
+      "classic renderAllHighlight of 1000 unchanged records with quotes",
+      records(1000) + withQuotes + jsonMade,
+      classicJson,
+    ],
+    [
+      "classic re-anchoring 1000 records after an edit near the start",
+      records(1000) + withQuotes + newEditionNearStart + jsonMade,
+      classicJson,
+    ],
+  ];
+  for (const [name, setup, floor] of classicCases) {
+    rows.push({
+      chapter,
+      name,
+      ms: await measure(classic, setup, "renderAllHighlight(json, false);"),
+      floor,
     });
   }
   await classic.close();

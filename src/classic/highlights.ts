@@ -18,10 +18,11 @@ import {
   savedHighlightRange,
   wrapRange,
 } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
+import { keyOf, type OffsetRange, parseJson, toOffsetRange } from "../dom/page-text.ts";
+import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { literalOccurrences } from "../dom/search-marks.ts";
 import { getSafeRanges } from "../dom/segments.ts";
-import { toPtr } from "../host/classic-calls.ts";
+import { toPtr, toPtrIfPresent } from "../host/classic-calls.ts";
 import type { ClassicHighlightOperations } from "../host/classic-operations.ts";
 import {
   type CustomStyleRecord,
@@ -168,20 +169,35 @@ export function renderHighlight(
   textColor: string,
   _scrollEnabledValue?: unknown,
 ): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  const note = redraw(newPass(), range, hasNote === true, backgroundColor, textColor);
+  const record = parseJson(offsetRangeJson);
+  const saved = toOffsetRange(record);
+  if (!saved) return;
+  const pass = newPass();
+  const { places, placements } = placeSavedHighlights(pass.index, [[saved, record]]);
+  const range = places[0];
+  const note = range && redraw(pass, range, hasNote === true, backgroundColor, textColor);
   if (note) placeVerticalNotes([note]);
   toPtr("highlightDrawCompleted");
+  reportPlacements(placements);
+}
+
+/** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
+function reportPlacements(placements: Placement[]): void {
+  for (const p of placements) toPtrIfPresent("highlightReanchored", ...placementReport(p));
 }
 
 export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const pass = newPass();
+  const { places, placements } = placeSavedHighlights(
+    pass.index,
+    records.map((record) => [savedHighlightRange(record), record]),
+  );
   const notes: VerticalNoteRequest[] = [];
-  for (const record of records) {
-    const range = savedHighlightRange(record);
+  for (const [i, record] of records.entries()) {
+    // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
+    const range = places[i];
     if (!range) continue;
     const { backgroundColor, textColor, mNoteData } = record as Record<string, unknown>;
     // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
@@ -192,6 +208,7 @@ export function renderAllHighlight(recordsJson: string, _hrmode?: unknown): void
   if (notes.length > 0) placeVerticalNotes(notes, (key) => firstInDocument(pass.named(key)));
   // A host counts one report per record of its list, a record without usable offsets included.
   for (let i = 0; i < records.length; i++) toPtr("highlightDrawCompleted");
+  reportPlacements(placements);
   toPtr("noteloaded");
 }
 

@@ -39,6 +39,12 @@ export interface ClassicPtr {
   textHighlighted(text: string): void;
   /** A highlight is coloured. */
   highlightDrawCompleted(): void;
+  /**
+   * A saved highlight whose record carries its text (mQuoteText) was not found at its offsets: it is
+   * drawn at the range given, under that range's key, or, for the empty range {"start":0,"end":0}, not
+   * drawn at all (orphaned). Guarded: a host without the method loses nothing.
+   */
+  highlightReanchored(oldKey: string, offsetRangeJson: string): void;
   /** A tapped highlight: its text, its key's start and end as text, and the span's rectangle in viewport pixels. */
   highlightTaped(
     text: string,

@@ -297,8 +297,11 @@ export interface ClassicHighlightHostOperations {
     isfixedlayout?: unknown,
   ): void;
   /**
-   * Redraws one saved highlight.
+   * Redraws one saved highlight; a range that carries a quote no longer found at its offsets is drawn
+   * where the quote now is, or not at all.
+   * @param offsetRangeJson - a QuotedOffsetRange (reader-operations.ts) as JSON text
    * @reports highlightDrawCompleted()
+   * @reports highlightReanchored(oldKey, offsetRangeJson), when the quote was found elsewhere or nowhere, if the host has it
    */
   renderHighlight(
     offsetRangeJson: string,
@@ -308,8 +311,11 @@ export interface ClassicHighlightHostOperations {
     scrollEnabledValue?: unknown,
   ): void;
   /**
-   * Redraws a chapter's saved highlights, in list order.
-   * @reports highlightDrawCompleted(), once per highlight drawn
+   * Redraws a chapter's saved highlights, in list order; records that carry a quote no longer found at
+   * their offsets are drawn where the quote now is, or not at all.
+   * @param recordsJson - JSON list of SavedHighlightRecord (reader-operations.ts), each also with a textColor
+   * @reports highlightDrawCompleted(), once per record of the list
+   * @reports highlightReanchored(oldKey, offsetRangeJson), once per record whose quote was found elsewhere or nowhere, if the host has it
    * @reports noteloaded()
    */
   renderAllHighlight(recordsJson: string, hrmode?: unknown): void;

@@ -32,6 +32,12 @@ export interface ReflowablePageFragment {
   textHighlighted(text: string): void;
   /** A highlight is coloured (`editHighlight`, `renderHighlight`, once per record of `renderAllHighlight`). */
   highlightDrawCompleted(): void;
+  /**
+   * A saved highlight whose record carries its text (mQuoteText) was not found at its offsets: it is
+   * drawn at the range given, under that range's key, or, for the empty range {"start":0,"end":0}, not
+   * drawn at all (orphaned). Guarded: a host without the method loses nothing.
+   */
+  highlightReanchored(oldKey: string, offsetRangeJson: string): void;
   /** A tapped highlight: its text, the start and end of its key as text, and the tap point in viewport pixels. */
   highlightTaped(text: string, start: string, end: string, x: number, y: number): void;
   /** A tapped note marker: the start and end of its highlight's key, as text. */

@@ -61,6 +61,35 @@ export interface SelectionRoutines {
 /** Everything the capability publishes on window. */
 export interface SelectionOperations extends SelectionHostOperations, SelectionRoutines {}
 
+/** The members a re-anchorable saved highlight adds to its record (all optional, all texts). */
+export interface SavedQuote {
+  /**
+   * The highlight's text as the page reported it when it was made (textHighlighted), white space
+   * collapsed. With it the page checks the text at the record's offsets (white space aside) and, where the
+   * chapter has changed, draws the highlight where this text now is and reports highlightReanchored.
+   */
+  mQuoteText?: string;
+  /** A few words of the page text just before the highlight: tells repeated texts apart. */
+  mQuotePrefix?: string;
+  /** A few words of the page text just after the highlight. */
+  mQuoteSuffix?: string;
+}
+
+/** One element of the JSON list of renderAllHighlight and clearAllHighlight. */
+export interface SavedHighlightRecord extends SavedQuote {
+  mStartWordId: number | string;
+  mEndWordId: number | string;
+  /** Exactly the empty text: no note; anything else, an absent member too: a note. */
+  mNoteData?: string;
+  backgroundColor: string;
+}
+
+/** The OffsetRange JSON of renderHighlight, which may carry the same quote members. */
+export interface QuotedOffsetRange extends SavedQuote {
+  start: number;
+  end: number;
+}
+
 export interface HighlightHostOperations {
   /**
    * Wraps the range in highlight spans named by its key ("S_E") and adds the anchor; no colour yet. Clears
@@ -85,8 +114,11 @@ export interface HighlightHostOperations {
   ): void;
   /**
    * Wraps and colours one saved highlight: `addHighlight`'s wrapping without its report, then as
-   * `editHighlight`.
+   * `editHighlight`. A range that carries a quote no longer found at its offsets is drawn where the quote
+   * now is, or not at all.
+   * @param offsetRangeJson - a QuotedOffsetRange as JSON text
    * @reports highlightDrawCompleted()
+   * @reports highlightReanchored(oldKey, offsetRangeJson), when the quote was found elsewhere or nowhere, if the host has it
    */
   renderHighlight(
     offsetRangeJson: string,
@@ -97,9 +129,11 @@ export interface HighlightHostOperations {
     isPortrait: boolean,
   ): void;
   /**
-   * Draws a chapter's saved highlights, in list order.
-   * @param recordsJson - JSON list of `{ mStartWordId, mEndWordId, mNoteData, backgroundColor }`
-   * @reports highlightDrawCompleted(), once per highlight drawn
+   * Draws a chapter's saved highlights, in list order; records that carry a quote no longer found at
+   * their offsets are drawn where the quote now is, or not at all.
+   * @param recordsJson - JSON list of SavedHighlightRecord
+   * @reports highlightDrawCompleted(), once per record of the list
+   * @reports highlightReanchored(oldKey, offsetRangeJson), once per record whose quote was found elsewhere or nowhere, if the host has it
    */
   renderAllHighlight(
     recordsJson: string,

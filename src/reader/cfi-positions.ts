@@ -22,6 +22,7 @@ import {
   rangePosition,
   screenOfPosition,
 } from "./cfi-position-rules.ts";
+import { refoundCfi, withTextAssertion } from "./cfi-text-assertion.ts";
 import { firstCharacterOnScreen, getFirstVisibleNode } from "./first-visible-node.ts";
 import { clearAllHighlight } from "./highlights.ts";
 import { nodeRect, rangeRect } from "./range-rect.ts";
@@ -36,6 +37,11 @@ function isText(node: Node): node is Text {
 
 /** The CFI of the place at the screen's top-left corner; undefined where the web view gives no caret there. */
 export function getCFINodeString(_isHrmode?: boolean): string | undefined {
+  const cfi = currentCfi();
+  return cfi === undefined ? undefined : withTextAssertion(cfi);
+}
+
+function currentCfi(): string | undefined {
   const caret = document.caretRangeFromPoint?.(0, 0);
   if (!caret) return undefined;
   if (isText(caret.startContainer) && caret.startOffset !== 0) {
@@ -154,6 +160,7 @@ function rangeCfiPosition(cfi: string, isHorizontal: boolean, wantTop: boolean):
 /** The place of a CFI along the page; 0, the chapter's start, for one that does not resolve or measure. */
 export function cfiPosition(cfi: string, isHorizontal: boolean, wantTop: boolean): number {
   if (typeof cfi !== "string") return 0;
+  cfi = refoundCfi(cfi) ?? cfi;
   if (isRangeCfi(cfi)) return rangeCfiPosition(cfi, isHorizontal, wantTop) ?? 0;
   const node = resolveNode(cfi);
   return (node && positionOf(node, isHorizontal, wantTop)) ?? 0;

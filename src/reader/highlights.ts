@@ -20,9 +20,10 @@ import {
   wrappedText,
   wrapRange,
 } from "../dom/highlight-pass.ts";
-import { keyOf, type OffsetRange, parseOffsetRange } from "../dom/page-text.ts";
+import { keyOf, type OffsetRange, parseJson, toOffsetRange } from "../dom/page-text.ts";
+import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { wrapSegment } from "../dom/wrap.ts";
-import { toFragment } from "../host/reader-calls.ts";
+import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import {
   boxOfElement,
@@ -169,17 +170,31 @@ export function renderHighlight(
   isMobile: boolean,
   isPortrait: boolean,
 ): void {
-  const range = parseOffsetRange(offsetRangeJson);
-  if (!range) return;
-  withPass((pass) => {
-    const notes = noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
+  const record = parseJson(offsetRangeJson);
+  const saved = toOffsetRange(record);
+  if (!saved) return;
+  const placements = withPass((pass) => {
+    const placed = placeSavedHighlights(pass.index, [[saved, record]]);
+    const range = placed.places[0];
+    const notes = range
+      ? noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait])
+      : [];
     const { boxes, view } = boxesBeforeDrawing(
       pass,
-      notes.map((n) => [n.key, range]),
+      notes.map((n) => [n.key, range!]),
     );
-    redraw(pass, range, colourText);
+    if (range) redraw(pass, range, colourText);
     finishDrawing(notes, 1, (key) => boxes.get(key), view);
+    return placed.placements;
   });
+  reportPlacements(placements);
+}
+
+/** Tells the host of each saved highlight drawn under a new key, or not drawn at all, after the rest. */
+function reportPlacements(placements: Placement[]): void {
+  for (const p of placements) {
+    toHostIfPresent("ReflowablePageFragment", "highlightReanchored", ...placementReport(p));
+  }
 }
 
 export function renderAllHighlight(
@@ -190,33 +205,40 @@ export function renderAllHighlight(
 ): void {
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
-  const drawing: Array<[range: OffsetRange, colourText: string]> = [];
-  const notes: NoteRequest[] = [];
-  const noted: Array<[string, OffsetRange]> = [];
-  for (const record of records) {
-    const range = savedHighlightRange(record);
-    if (!range) continue;
-    const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
-    const colourText = String(backgroundColor);
-    drawing.push([range, colourText]);
-    // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-    const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
-      isHorizontal,
-      isMobile,
-      isPortrait,
-    ]);
-    for (const n of note) {
-      notes.push(n);
-      noted.push([n.key, range]);
+  const placements = withPass((pass) => {
+    const placed = placeSavedHighlights(
+      pass.index,
+      records.map((record) => [savedHighlightRange(record), record]),
+    );
+    const drawing: Array<[range: OffsetRange, colourText: string]> = [];
+    const notes: NoteRequest[] = [];
+    const noted: Array<[string, OffsetRange]> = [];
+    for (const [i, record] of records.entries()) {
+      // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
+      const range = placed.places[i];
+      if (!range) continue;
+      const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
+      const colourText = String(backgroundColor);
+      drawing.push([range, colourText]);
+      // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
+      const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
+        isHorizontal,
+        isMobile,
+        isPortrait,
+      ]);
+      for (const n of note) {
+        notes.push(n);
+        noted.push([n.key, range]);
+      }
     }
-  }
-  withPass((pass) => {
     const { boxes, view } = boxesBeforeDrawing(pass, noted);
     for (const [range, colourText] of drawing) redraw(pass, range, colourText);
     // A host counts one report per record of its list: a record without usable offsets draws nothing,
     // as a key that names no span colours nothing, and is still answered.
     finishDrawing(notes, records.length, (key) => boxes.get(key), view);
+    return placed.placements;
   });
+  reportPlacements(placements);
 }
 
 export function clearHighlight(key: string): void {

@@ -346,12 +346,12 @@ test.describe("reports", () => {
       document.scrollingElement!.scrollTop = 30;
     });
     const cfi = (await chapter.call("getCFINodeString", false)) as string;
-    expect(cfi).toMatch(/^epubcfi\(\/0!\/4\/2\[a\],\/1:(\d+),\/1:\1\)$/);
+    expect(cfi).toMatch(/^epubcfi\(\/0!\/4\/2\[a\],\/1:(\d+)\[[^\]]*;s=a\],\/1:\1\)$/);
     await chapter.call("stringRet", false);
     const [offsets, reported] = (await chapter.reportsOf("currentRangeAndCFIstring"))[0]!;
     expect(reported).toBe(cfi);
     const start = JSON.parse(offsets as string).start as number;
-    expect(cfi).toContain(`:${start},`);
+    expect(cfi).toContain(`:${start}[`);
   });
 
   test("clearAllHighlightAndGetPostion clears the listed highlights, then reports the position", async ({

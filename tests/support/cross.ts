@@ -133,16 +133,13 @@ export async function openChapterOn(
         (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
       }),
     clock: {
-      runFor: (ms) =>
-        driver.evaluate((t) => {
-          (window as unknown as { __testClock: { tick(ms: number): void } }).__testClock.tick(t);
-        }, ms),
-      pauseAt: (time) =>
-        driver.evaluate((t) => {
-          const clock = (window as unknown as { __testClock: { now: number; tick(ms: number): void } })
-            .__testClock;
-          clock.tick(Math.max(0, t - clock.now));
-        }, time),
+      runFor: (ms) => advanceClock(driver, ms),
+      pauseAt: async (time) => {
+        const now = await driver.evaluate(
+          () => (window as unknown as { __testClock: { now: number } }).__testClock.now,
+        );
+        await advanceClock(driver, Math.max(0, time - now));
+      },
     },
     clickOn: async (selector) => {
       const centre = await driver.evaluate((sel) => {
@@ -165,6 +162,23 @@ export async function openChapterOn(
         return text;
       }),
   };
+}
+
+/**
+ * WebKit's WebDriver times a script out with a timer of the page's own, which the fake clock holds too:
+ * the clock is moved in steps shorter than that timeout, one script each.
+ */
+const clockStep = 20_000;
+
+async function advanceClock(driver: Driver, ms: number): Promise<void> {
+  for (let left = ms; left > 0; left -= clockStep) {
+    await driver.evaluate(
+      (t) => {
+        (window as unknown as { __testClock: { tick(ms: number): void } }).__testClock.tick(t);
+      },
+      Math.min(left, clockStep),
+    );
+  }
 }
 
 const cleanups: Array<() => Promise<void>> = [];
@@ -207,9 +221,11 @@ export const test = base.extend<{ driver: Driver }, { engineOfWorker: EngineOfWo
         await session.close();
         return;
       }
+      // A host lets chapters opened from files read their file-loaded stylesheets' rules (paged reading
+      // rewrites them); MiniBrowser is started with the same permission.
       const browser = await playwright.chromium.launch({
         executablePath: findChromium(),
-        args: chromiumArgs,
+        args: [...chromiumArgs, "--allow-file-access-from-files"],
       });
       await use({
         newDriver: async ({ userAgent, hasTouch, isMobile }) => {

@@ -1,27 +1,17 @@
 // In-chapter search: the passage display on real chapters (white space, letter case, element boundaries,
 // literal keywords, the removal timers, the view move) and the result display (counts, paint, scrolling).
-import type { Page } from "@playwright/test";
-import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
-import { compactPointOf, compactText, literalOccurrences } from "../../src/dom/search-marks.ts";
-import { openChapter } from "../support/host.ts";
-import { layOutInPages } from "../support/paged.ts";
-import { expect, test } from "../support/test.ts";
 
-// The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
-// opened from a file only with this flag.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, "--allow-file-access-from-files"],
-  },
-});
+import { compactPointOf, compactText, literalOccurrences } from "../../src/dom/search-marks.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
+import type { Driver } from "../support/driver.ts";
+import { layOutInPages } from "../support/paged.ts";
 
 const mo = { book: "moby-dick-mo", file: "OPS/chapter_001.xhtml" };
 const moby = { book: "moby-dick", file: "OPS/chapter_001.xhtml" };
 
 /** The texts of the temporary wrappers and of the search-term marks, each mark with its wrapper's number. */
-function passageMarks(page: Page) {
-  return page.evaluate(() => {
+function passageMarks(driver: Driver) {
+  return driver.evaluate(() => {
     const wrappers = Array.from(document.querySelectorAll('[class="tempsearch"]'));
     const marks = Array.from(document.querySelectorAll('[class="searchhighlight"]'));
     return {
@@ -89,14 +79,14 @@ test.describe("compact text and literal occurrences", () => {
 
 test.describe("passage display", () => {
   test("irregular white space and letter case find a passage across spans and line breaks", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, mo);
+    const chapter = await openChapterOn(driver, mo);
     const text = await chapter.pageText();
     expect(
       await chapter.call("doSearch", "call  ME ishmael.    some YEARS", "ME", false, true, true, "#ff0000"),
     ).toBeUndefined();
-    const shown = await passageMarks(page);
+    const shown = await passageMarks(driver);
     // One wrapper per text node the passage touches; the white space between the spans is left alone.
     expect(shown.wrappers).toEqual(["Call", "me", "Ishmael.", "Some years"]);
     expect(shown.parents).toEqual(["c01w00001", "c01w00002", "c01w00003", "c01s0002"]);
@@ -106,13 +96,13 @@ test.describe("passage display", () => {
     ]);
     expect(new Set(shown.tags)).toEqual(new Set(["bokvaraspan"]));
     expect(await chapter.pageText()).toBe(text);
-    expect(await page.evaluate(() => getSelection()!.rangeCount)).toBe(0);
+    expect(await driver.evaluate(() => getSelection()!.rangeCount)).toBe(0);
   });
 
   test("a passage over a paragraph boundary: a wrapper per paragraph, marks only within one", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, mo);
+    const chapter = await openChapterOn(driver, mo);
     const text = await chapter.pageText();
     const cases: Array<[string, string[]]> = [
       ["bloody", ["BLOODY"]],
@@ -121,7 +111,7 @@ test.describe("passage display", () => {
     ];
     for (const [keyword, marks] of cases) {
       await chapter.call("doSearch", "one Ishmael.\n“Bloody battle", keyword, false, true, true, "blue");
-      const shown = await passageMarks(page);
+      const shown = await passageMarks(driver);
       expect(shown.wrappers).toEqual(["ONE ISHMAEL.", "“BLOODY BATTLE"]);
       expect(
         shown.marks.map((m) => m[0]),
@@ -133,9 +123,9 @@ test.describe("passage display", () => {
 
   for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
     test(`keywords with ( ) ? + . * [ mark only their literal occurrences (${contentType})`, async ({
-      page,
+      driver,
     }) => {
-      const chapter = await openChapter(page, {
+      const chapter = await openChapterOn(driver, {
         markup: "<p>Is (a+b)? the same as a+b, aab or [ab]? Try x*y and x.y: xxy.</p>",
         contentType,
       });
@@ -159,7 +149,7 @@ test.describe("passage display", () => {
           "red",
         );
         expect(
-          (await passageMarks(page)).marks.map((m) => m[0]),
+          (await passageMarks(driver)).marks.map((m) => m[0]),
           keyword,
         ).toEqual(marks);
         expect(await chapter.pageText()).toBe(text);
@@ -168,65 +158,66 @@ test.describe("passage display", () => {
   }
 
   test("a passage not in the page returns false, removes earlier marks and moves nothing", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, moby);
+    const chapter = await openChapterOn(driver, moby);
     const text = await chapter.pageText();
     await chapter.call("doSearch", "Call me Ishmael.", "me", false, true, true, "red");
-    await page.evaluate(() => window.scrollTo(0, 900));
+    await driver.evaluate(() => window.scrollTo(0, 900));
     await chapter.clearReports();
     expect(await chapter.call("doSearch", "call me queequeg", "me", false, true, true, "red")).toBe(false);
-    expect(await passageMarks(page)).toMatchObject({ wrappers: [], marks: [] });
-    expect(await page.evaluate(() => [scrollX, scrollY])).toEqual([0, 900]);
+    expect(await passageMarks(driver)).toMatchObject({ wrappers: [], marks: [] });
+    expect(await driver.evaluate(() => [scrollX, scrollY])).toEqual([0, 900]);
     expect(await chapter.reports()).toEqual([]);
     expect(await chapter.pageText()).toBe(text);
   });
 
   test("the marks go 50000 ms after a call; a second call 40 s later loses its marks 10 s after it", async ({
-    page,
+    driver,
   }) => {
-    await page.clock.install({ time: 0 });
-    const chapter = await openChapter(page, moby);
+    const chapter = await openChapterOn(driver, { ...moby, clock: true });
     const text = await chapter.pageText();
-    await page.clock.pauseAt(1000);
+    await chapter.clock.pauseAt(1000);
     const counts = async () => {
-      const shown = await passageMarks(page);
+      const shown = await passageMarks(driver);
       return [shown.wrappers.length, shown.marks.length];
     };
     await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
-    await page.clock.runFor(49_999);
+    await chapter.clock.runFor(49_999);
     expect(await counts()).toEqual([1, 1]);
-    await page.clock.runFor(1);
+    await chapter.clock.runFor(1);
     expect(await counts()).toEqual([0, 0]);
     expect(await chapter.pageText()).toBe(text);
 
     await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
-    await page.clock.runFor(40_000);
+    await chapter.clock.runFor(40_000);
     await chapter.call("doSearch", "some years ago", "years", false, true, true, "red");
     expect(await counts()).toEqual([1, 1]);
-    await page.clock.runFor(9_999);
+    await chapter.clock.runFor(9_999);
     expect(await counts()).toEqual([1, 1]);
-    await page.clock.runFor(1);
+    await chapter.clock.runFor(1);
     expect(await counts()).toEqual([0, 0]);
     expect(await chapter.pageText()).toBe(text);
   });
 
-  test("vertical reading scrolls the passage to the top", async ({ page }) => {
-    const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
+  test("vertical reading scrolls the passage to the top", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { ...moby, viewport: "phonePortrait" });
     await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", false, true, true, "red");
-    const top = await page.evaluate(
+    const top = await driver.evaluate(
       () => document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().top,
     );
     expect(Math.abs(top)).toBeLessThan(1);
     expect(await chapter.reportsOf("setCurrentPage")).toEqual([]);
   });
 
-  test("paged reading on a phone turns to the screen of the passage and sends nothing", async ({ page }) => {
-    const chapter = await openChapter(page, { ...moby, viewport: "phonePortrait" });
+  test("paged reading on a phone turns to the screen of the passage and sends nothing", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, { ...moby, viewport: "phonePortrait" });
     await layOutInPages(chapter, true, true, "c.xhtml");
     await chapter.clearReports();
     await chapter.call("doSearch", "“BLOODY BATTLE IN AFFGHANISTAN", "battle", true, true, true, "red");
-    const place = await page.evaluate(() => ({
+    const place = await driver.evaluate(() => ({
       left: document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().left,
       scrollX,
       vw: innerWidth,
@@ -238,15 +229,15 @@ test.describe("passage display", () => {
   });
 
   test("paged reading on a tablet in landscape turns to the spread of the passage and reports it", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { ...moby, viewport: "tabletLandscape" });
+    const chapter = await openChapterOn(driver, { ...moby, viewport: "tabletLandscape" });
     await layOutInPages(chapter, false, false, "c.xhtml");
     const screens: number[] = [];
     for (const needle of ["“BLOODY BATTLE IN AFFGHANISTAN", "call me ishmael"]) {
       await chapter.clearReports();
       await chapter.call("doSearch", needle, "battle", true, false, false, "red");
-      const place = await page.evaluate(() => ({
+      const place = await driver.evaluate(() => ({
         left: document.querySelector('[class="tempsearch"]')!.getBoundingClientRect().left,
         screen: scrollX / innerWidth,
         vw: innerWidth,
@@ -262,19 +253,19 @@ test.describe("passage display", () => {
     expect(screens[1]).toBe(0);
   });
 
-  test("a page count removes the search-term marks and keeps the wrappers", async ({ page }) => {
-    const chapter = await openChapter(page, moby);
+  test("a page count removes the search-term marks and keeps the wrappers", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, moby);
     await chapter.call("doSearch", "call me ishmael", "me", false, true, true, "red");
     await chapter.call("getPages", "c.xhtml");
-    const shown = await passageMarks(page);
+    const shown = await passageMarks(driver);
     expect([shown.wrappers.length, shown.marks.length]).toEqual([1, 0]);
     expect((await chapter.reportsOf("setPageCount")).length).toBe(1);
   });
 });
 
 /** Class and inline style of every search result element, in document order. */
-function results(page: Page) {
-  return page.evaluate(() =>
+function results(driver: Driver) {
+  return driver.evaluate(() =>
     Array.from(document.querySelectorAll("bokvaraspan"))
       .filter((e) => /search-result/.test(e.getAttribute("class") ?? ""))
       .map((e) => [e.textContent, e.getAttribute("class"), e.getAttribute("style")]),
@@ -283,7 +274,7 @@ function results(page: Page) {
 
 test.describe("result display", () => {
   test("results are occurrences in the direct text of elements, never text standing in the body", async ({
-    page,
+    driver,
   }) => {
     const cases: Array<[string, string[]]> = [
       ["<p>aab</p>", ["ab"]],
@@ -294,11 +285,11 @@ test.describe("result display", () => {
     ];
     for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
       for (const [markup, expected] of cases) {
-        const chapter = await openChapter(page, { markup, contentType });
+        const chapter = await openChapterOn(driver, { markup, contentType });
         const text = await chapter.pageText();
         await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
         expect(
-          (await results(page)).map((r) => r[0]),
+          (await results(driver)).map((r) => r[0]),
           `${markup} ${contentType}`,
         ).toEqual(expected);
         expect(await chapter.reportsOf("searchCount")).toEqual([[expected.length]]);
@@ -309,13 +300,13 @@ test.describe("result display", () => {
 
   const three = '<p>one ab</p><p style="margin-top:3000px">two ab</p><p>three AB</p>';
 
-  test("position 2 of 3: the count first, then the turn, and only result 2 purple", async ({ page }) => {
-    const chapter = await openChapter(page, { markup: three, direction: "HORIZONTAL" });
+  test("position 2 of 3: the count first, then the turn, and only result 2 purple", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, { markup: three, direction: "HORIZONTAL" });
     await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 2);
     const calls = (await chapter.reports()).map((c) => c.method).filter((m) => m !== "getDirection");
     expect(calls).toEqual(["searchCount", "setCurrentPage"]);
     expect(await chapter.reportsOf("searchCount")).toEqual([[3]]);
-    expect(await results(page)).toEqual([
+    expect(await results(driver)).toEqual([
       ["ab", "search-result-visible", "background-color:yellow!important;"],
       ["ab", "search-result-visible", "background-color:#800080!important;"],
       ["AB", "search-result-visible", "background-color:yellow!important;"],
@@ -323,27 +314,27 @@ test.describe("result display", () => {
   });
 
   test("vertical reading scrolls to the current result; a position outside the results scrolls to none", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, {
+    const chapter = await openChapterOn(driver, {
       markup: three,
       direction: "VERTICAL",
       viewport: "phonePortrait",
     });
     await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 2);
-    expect(await page.evaluate(() => scrollY)).toBeGreaterThan(2000);
-    await page.evaluate(() => window.scrollTo(0, 0));
+    expect(await driver.evaluate(() => scrollY)).toBeGreaterThan(2000);
+    await driver.evaluate(() => window.scrollTo(0, 0));
     for (const position of [4, 0]) {
       await chapter.call("highlightSearchResult", "ab", "yellow", "orange", position);
-      expect(await page.evaluate(() => scrollY)).toBe(0);
-      expect((await results(page)).map((r) => r[2])).toEqual(
+      expect(await driver.evaluate(() => scrollY)).toBe(0);
+      expect((await results(driver)).map((r) => r[2])).toEqual(
         Array(3).fill("background-color:yellow!important;"),
       );
     }
   });
 
   test("a current result among others of its text node: document order, one purple, brought into view", async ({
-    page,
+    driver,
   }) => {
     const markup = '<p>ab one</p><p style="margin-top:3000px">x AB y ab z aB</p><p>last ab</p>';
     const yellow = "background-color:yellow!important;";
@@ -355,43 +346,47 @@ test.describe("result display", () => {
       [1, [purple, yellow, yellow, yellow, yellow], false],
     ];
     for (const [position, styles, down] of cases) {
-      const chapter = await openChapter(page, { markup, direction: "VERTICAL", viewport: "phonePortrait" });
+      const chapter = await openChapterOn(driver, {
+        markup,
+        direction: "VERTICAL",
+        viewport: "phonePortrait",
+      });
       const text = await chapter.pageText();
       await chapter.call("highlightSearchResult", "ab", "yellow", "orange", position);
-      expect(await results(page), `position ${position}`).toEqual(
+      expect(await results(driver), `position ${position}`).toEqual(
         ["ab", "AB", "ab", "aB", "ab"].map((t, i) => [t, "search-result-visible", styles[i]]),
       );
-      expect((await page.evaluate(() => scrollY)) > 2000, `position ${position}`).toBe(down);
+      expect((await driver.evaluate(() => scrollY)) > 2000, `position ${position}`).toBe(down);
       expect(await chapter.pageText()).toBe(text);
     }
   });
 
   test("hiding makes the results transparent; the next display unwraps them before marking anew", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup: "<p>aab abab</p>" });
+    const chapter = await openChapterOn(driver, { markup: "<p>aab abab</p>" });
     const text = await chapter.pageText();
     await chapter.call("highlightSearchResult", "ab", "yellow", "orange", 1);
     await chapter.call("clearAllElasticSearchResult");
-    expect(await results(page)).toEqual(
+    expect(await results(driver)).toEqual(
       Array(3).fill(["ab", "search-result-invisible", "background-color:#00ff0000 !important;"]),
     );
     await chapter.call("highlightSearchResult", "aab", "yellow", "orange", 1);
-    expect((await results(page)).map((r) => r[0])).toEqual(["aab"]);
-    expect(await page.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(2);
+    expect((await results(driver)).map((r) => r[0])).toEqual(["aab"]);
+    expect(await driver.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(2);
     await chapter.call("resetSearchResults");
-    expect(await results(page)).toEqual([]);
-    expect(await page.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(1);
+    expect(await results(driver)).toEqual([]);
+    expect(await driver.evaluate(() => document.querySelector("p")!.childNodes.length)).toBe(1);
     expect(await chapter.pageText()).toBe(text);
   });
 
   test("the count agrees with an independent count on a real chapter, and the text stays", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, moby);
+    const chapter = await openChapterOn(driver, moby);
     const text = await chapter.pageText();
     for (const query of ["the", "Whale", "a", "—"]) {
-      const expected = await page.evaluate((q) => {
+      const expected = await driver.evaluate((q) => {
         let n = 0;
         const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
         for (let t = walker.nextNode(); t; t = walker.nextNode()) {
@@ -410,8 +405,10 @@ test.describe("result display", () => {
     expect(await chapter.pageText()).toBe(text);
   });
 
-  test("removeElementsByClass removes each element holding the class, with its content", async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test("removeElementsByClass removes each element holding the class, with its content", async ({
+    driver,
+  }) => {
+    const chapter = await openChapterOn(driver, {
       markup: '<p class="x">a</p><div class="y x z"><p class="x">b</p></div><p class="xy">c</p>',
     });
     await chapter.call("removeElementsByClass", "x");

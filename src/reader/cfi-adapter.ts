@@ -1,4 +1,5 @@
-// The one door to the EPUB CFI generator and interpreter: the seven uses the reader's positions need.
+// The one door to the EPUB CFI generator and interpreter: the seven uses the reader's positions need,
+// all of them blind to the engine's own elements, so that a CFI names the chapter as published.
 import * as CFI from "foliate-js/epubcfi.js";
 
 /** A place in the page: a node and an offset in it (characters in text, children in an element). */
@@ -14,6 +15,33 @@ export interface ResolvedRange {
 
 /** The package step of every CFI the page makes: the place lies in this chapter only. */
 export const packageStep = "/0!";
+
+const accept = 1;
+const reject = 2;
+const skip = 3;
+
+/** Wrappers around the chapter's own text (highlight spans, anchors, bookmark markers, search marks). */
+const wrapperNames = new Set(["bokvaraspan", "bokvarabookmark"]);
+/** Elements with text of the engine's own, which the chapter does not have (note markers, watermarks). */
+const ownNames = new Set(["bokvaranote", "bokvarawatermark"]);
+const popupId = "modalPopup";
+
+/**
+ * The node filter of every CFI the page makes or resolves: the engine's wrappers are looked through
+ * (their contents count where they stand), its other elements are left out.
+ */
+export function engineNodeFilter(node: Node): number {
+  if (node.nodeType !== Node.ELEMENT_NODE) return accept;
+  const element = node as Element;
+  const name = element.localName.toLowerCase();
+  if (wrapperNames.has(name)) return skip;
+  if (ownNames.has(name) || element.id === popupId) return reject;
+  return accept;
+}
+
+function isText(node: Node): node is Text {
+  return node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE;
+}
 
 function collapsedAt(node: Node, offset: number): Range {
   const range = (node.ownerDocument ?? document).createRange();
@@ -46,14 +74,71 @@ function stepsOf(path: string): string[] {
   return steps;
 }
 
+/** The nearest ancestor that the filter keeps; the node itself when its parent is kept. */
+function keptParent(node: Node): Node | null {
+  let parent = node.parentNode;
+  while (parent && parent.nodeType === Node.ELEMENT_NODE && engineNodeFilter(parent) !== accept)
+    parent = parent.parentNode;
+  return parent;
+}
+
+function underEngineElement(node: Node): boolean {
+  const root = node.ownerDocument?.documentElement;
+  for (let p = node.parentNode; p && p !== root; p = p.parentNode)
+    if (p.nodeType === Node.ELEMENT_NODE && engineNodeFilter(p) !== accept) return true;
+  return false;
+}
+
+/** A parent's child nodes as the CFI steps count them: wrappers looked through, the engine's own left out. */
+function filteredChildren(node: Node, into: Node[] = []): Node[] {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (isText(child)) into.push(child);
+    else if (child.nodeType === Node.ELEMENT_NODE) {
+      const verdict = engineNodeFilter(child);
+      if (verdict === skip) filteredChildren(child, into);
+      else if (verdict === accept) into.push(child);
+    }
+  }
+  return into;
+}
+
+/**
+ * The last step of a node whose parent is one of the engine's wrappers, counted in the nearest kept
+ * ancestor: an element's even index, or a text's odd chunk index with its offset in the merged chunk.
+ * The generator would count the wrapper's own children instead.
+ */
+function stepInKeptParent(node: Node, offset: number, parent: Node): string {
+  let elements = 0;
+  let chunkOffset = 0;
+  for (const child of filteredChildren(parent)) {
+    if (child === node) break;
+    if (isText(child)) chunkOffset += child.length;
+    else {
+      elements++;
+      chunkOffset = 0;
+    }
+  }
+  if (isText(node)) return `/${2 * elements + 1}:${chunkOffset + offset}`;
+  const id = (node as Element).id;
+  return `/${2 * (elements + 1)}${id ? `[${id.replace(/[\^[\](),;=]/g, "^$&")}]` : ""}`;
+}
+
+/** The generator's component of a point, made as though the engine's elements were not in the page. */
+function pointComponent(node: Node, offset: number): string {
+  if (!underEngineElement(node)) return CFI.fromRange(collapsedAt(node, offset), engineNodeFilter);
+  const parent = keptParent(node);
+  if (!parent || parent.nodeType !== Node.ELEMENT_NODE) return CFI.fromRange(collapsedAt(node, offset));
+  return `epubcfi(${innerOf(pointComponent(parent, 0))}${stepInKeptParent(node, offset, parent)})`;
+}
+
 /**
  * The character position range component from one text position to another (both may be the same
  * place). The common parent path keeps at least one step in each local path, since an offset alone
  * after the comma is not read back by the interpreter.
  */
 export function characterRangeComponent(start: NodePoint, end: NodePoint): string {
-  const from = stepsOf(innerOf(CFI.fromRange(collapsedAt(start.node, start.offset))));
-  const to = stepsOf(innerOf(CFI.fromRange(collapsedAt(end.node, end.offset))));
+  const from = stepsOf(innerOf(pointComponent(start.node, start.offset)));
+  const to = stepsOf(innerOf(pointComponent(end.node, end.offset)));
   let common = 0;
   while (common < Math.min(from.length, to.length) - 1 && from[common] === to[common]) common++;
   const parent = from.slice(0, common).join("");
@@ -62,12 +147,12 @@ export function characterRangeComponent(start: NodePoint, end: NodePoint): strin
 
 /** The component of a character offset in a text node. */
 export function characterOffsetComponent(text: Text, offset: number): string {
-  return CFI.fromRange(collapsedAt(text, offset));
+  return pointComponent(text, offset);
 }
 
 /** The component of an element. */
 export function elementComponent(element: Element): string {
-  return CFI.fromRange(collapsedAt(element, 0));
+  return pointComponent(element, 0);
 }
 
 /** The complete CFI of a content component in this chapter. */
@@ -75,7 +160,8 @@ export function completeCfi(component: string): string {
   return CFI.joinIndir(packageStep.slice(0, -1), component);
 }
 
-function parsed(cfi: string): CFI.ParsedCfi | undefined {
+function parsed(cfi: unknown): CFI.ParsedCfi | undefined {
+  if (typeof cfi !== "string") return undefined;
   try {
     return CFI.parse(cfi);
   } catch {
@@ -93,36 +179,115 @@ export function isRangeCfi(cfi: string): boolean {
   return result !== undefined && !Array.isArray(result);
 }
 
+type Slot = Node | Text[] | null | "before" | "after" | "first" | "last";
+
+/**
+ * Reads the steps of parsed CFIs in one page state, as the interpreter does (one chunk of text between
+ * each pair of child elements, virtual places before and after), through the engine's filter. It keeps
+ * each parent's numbered children, so that many CFIs resolved together number each parent once.
+ */
+export interface CfiResolver {
+  slots(node: Node): Slot[];
+}
+
+export function createResolver(): CfiResolver {
+  const cache = new Map<Node, Slot[]>();
+  return {
+    slots(node) {
+      let slots = cache.get(node);
+      if (!slots) {
+        slots = numberedChildren(node);
+        cache.set(node, slots);
+      }
+      return slots;
+    },
+  };
+}
+
+function numberedChildren(node: Node): Slot[] {
+  const slots: Slot[] = [];
+  for (const child of filteredChildren(node)) {
+    const last = slots[slots.length - 1];
+    if (last === undefined) slots.push(isText(child) ? [child] : child);
+    else if (isText(child)) {
+      if (Array.isArray(last)) last.push(child);
+      else slots.push([child]);
+    } else if (Array.isArray(last)) slots.push(child);
+    else slots.push(null, child);
+  }
+  if (slots.length > 0 && !Array.isArray(slots[0])) slots.unshift("first");
+  if (slots.length > 0 && !Array.isArray(slots[slots.length - 1])) slots.push("last");
+  slots.unshift("before");
+  slots.push("after");
+  return slots;
+}
+
+/** Where one path of steps leads: a node and an offset; "after" stands for the point after the node. */
+function pointOf(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): NodePoint | undefined {
+  const last = steps[steps.length - 1];
+  if (!last) return undefined;
+  if (last.id) {
+    const element = doc.getElementById(last.id);
+    if (element && engineNodeFilter(element) === accept) return { node: element, offset: 0 };
+  }
+  let node: Node | Text[] | null = doc.documentElement;
+  for (const { index } of steps) {
+    if (!node || Array.isArray(node)) return undefined;
+    const slot: Slot | undefined = resolver.slots(node)[index];
+    if (slot === undefined) return undefined;
+    if (slot === "first") return { node: node.firstChild ?? node, offset: 0 };
+    if (slot === "last") return { node: node.lastChild ?? node, offset: 0 };
+    if (slot === "before") return { node, offset: 0 };
+    if (slot === "after") return node.parentNode ? afterNode(node) : undefined;
+    node = slot;
+  }
+  if (!node) return undefined;
+  const offset = last.offset ?? 0;
+  if (!Array.isArray(node)) return isText(node) && offset > node.length ? undefined : { node, offset };
+  let sum = 0;
+  for (const text of node) {
+    if (sum + text.length >= offset) return { node: text, offset: offset - sum };
+    sum += text.length;
+  }
+  return undefined;
+}
+
+function afterNode(node: Node): NodePoint {
+  const parent = node.parentNode!;
+  return { node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, node) + 1 };
+}
+
+/**
+ * The place a CFI names: a point CFI's target, a range CFI's start (and its end). Undefined where the
+ * text does not parse or its steps do not exist in the page.
+ */
+export function resolvePlace(
+  cfi: unknown,
+  resolver: CfiResolver = createResolver(),
+  doc: Document = document,
+): (ResolvedRange & { isRange: boolean }) | undefined {
+  const result = parsed(cfi);
+  if (!result) return undefined;
+  if (Array.isArray(result)) {
+    const content = withoutPackage(result);
+    const point = pointOf(doc, content[content.length - 1] ?? [], resolver);
+    return point && { start: point, end: point, isRange: false };
+  }
+  const parent = withoutPackage(result.parent);
+  const local = parent[parent.length - 1] ?? [];
+  const start = pointOf(doc, local.concat(result.start[0] ?? []), resolver);
+  const end = pointOf(doc, local.concat(result.end[0] ?? []), resolver);
+  return start && end ? { start, end, isRange: true } : undefined;
+}
+
 /** The node a (point) CFI leads to, or undefined where its steps do not exist in the page. */
 export function resolveNode(cfi: string, doc: Document = document): Node | undefined {
-  const result = parsed(cfi);
-  if (!result || !Array.isArray(result)) return undefined;
-  const content = withoutPackage(result);
-  const steps = content[content.length - 1];
-  if (!steps || steps.length === 0) return undefined;
-  let node: Node | null | undefined;
-  try {
-    node = CFI.toElement(doc, steps);
-  } catch {
-    return undefined;
-  }
-  // A character offset past the end of its text names a place that no longer exists.
-  const offset = steps[steps.length - 1]!.offset;
-  if (node instanceof CharacterData && offset != null && offset > node.length) return undefined;
-  return node ?? undefined;
+  const place = resolvePlace(cfi, createResolver(), doc);
+  return place && !place.isRange ? place.start.node : undefined;
 }
 
 /** Both ends of a range CFI, or undefined where it does not parse or its steps do not exist. */
 export function resolveRange(cfi: string, doc: Document = document): ResolvedRange | undefined {
-  const result = parsed(cfi);
-  if (!result || Array.isArray(result)) return undefined;
-  try {
-    const range = CFI.toRange(doc, { ...result, parent: withoutPackage(result.parent) });
-    return {
-      start: { node: range.startContainer, offset: range.startOffset },
-      end: { node: range.endContainer, offset: range.endOffset },
-    };
-  } catch {
-    return undefined;
-  }
+  const place = resolvePlace(cfi, createResolver(), doc);
+  return place?.isRange ? { start: place.start, end: place.end } : undefined;
 }

@@ -1,7 +1,8 @@
 // `npm run bench`: medians of the hot paths on large real chapters, each also as a multiple of one bare
 // walk over the chapter's text nodes measured in the same page.
-import { chromium, type Page } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
+import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
 
 const chapters: Array<[string, string]> = [
@@ -99,6 +100,98 @@ const selectNearEnd = `
   getSelection().addRange(r);
 `;
 
+// Places on screen, in the rule-column layout on a phone at the chapter's middle screen. The floors are the
+// web view's and the CFI module's own work at the same place: the caret lookup at the first character on
+// screen plus fromRange of it; parse plus toRange of a range CFI plus one range rectangle.
+const positionChapters: Array<[string, string]> = [
+  ["moby-dick", "OPS/chapter_001.xhtml"],
+  ["childrens-literature", "EPUB/s04.xhtml"],
+  ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
+];
+const repeat = 20;
+
+const positionSetup = (cfiModule: string) => `
+  ${cfiModule}
+  initHorizontalDirectionUpdate(true, true, false, false, 0, "f.xhtml", false, false);
+  const scroller = document.scrollingElement;
+  scroller.scrollLeft = Math.floor(scroller.scrollWidth / innerWidth / 2) * innerWidth;
+  const C = __cfiModule;
+  const unpackaged = (cfi) => { const p = C.parse(cfi); return Array.isArray(p) ? p.slice(1) : { ...p, parent: p.parent.slice(1) }; };
+  const current = getCFINodeString();
+  const start = C.toRange(document, unpackaged(current));
+  const probe = document.createRange();
+  probe.setStart(start.startContainer, start.startOffset);
+  probe.setEnd(start.startContainer, start.startOffset + 1);
+  const at = probe.getBoundingClientRect();
+  const x = at.left + 1, y = at.top + at.height / 2;
+  const text = start.startContainer.nodeType === 3 ? start.startContainer : document.createTreeWalker(start.startContainer, NodeFilter.SHOW_TEXT).nextNode();
+  const r = document.createRange();
+  r.setStart(text, Math.min(2, text.length - 1));
+  r.setEnd(text, Math.min(3, text.length));
+  const rangeCfi = C.joinIndir("/0", C.fromRange(r));
+  const texts = [];
+  const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = w.nextNode(); n; n = w.nextNode()) if (n.data.trim().length > 10) texts.push(n);
+  const bookmarks = [];
+  for (let i = 0; i < 50; i++) {
+    const t = texts[Math.floor((i * texts.length) / 50)];
+    const b = document.createRange();
+    b.setStart(t, 3);
+    bookmarks.push({ getCFIBookMarkPath: C.joinIndir("/0", C.fromRange(b)), mBookMarkPath: "", mlocalID: i });
+  }
+  const bookmarkList = JSON.stringify(bookmarks);
+`;
+
+const positionCases: Array<[string, string]> = [
+  [
+    "floor: caret lookup + fromRange, first character on screen",
+    `for (let i = 0; i < ${repeat}; i++) window.__sink = C.fromRange(document.caretRangeFromPoint(x, y));`,
+  ],
+  ["getCFINodeString", `for (let i = 0; i < ${repeat}; i++) window.__sink = getCFINodeString(true);`],
+  [
+    "floor: parse + toRange + one rectangle, a range CFI",
+    `for (let i = 0; i < ${repeat}; i++) { const g = C.toRange(document, unpackaged(rangeCfi)); const q = document.createRange(); q.setStart(g.startContainer, g.startOffset); q.setEnd(g.startContainer, g.startOffset + 1); window.__sink = q.getBoundingClientRect(); }`,
+  ],
+  [
+    "jumpToCFI of a range CFI",
+    `for (let i = 0; i < ${repeat}; i++) window.__sink = jumpToCFI(rangeCfi, true, false, true, true, false);`,
+  ],
+  ["bare text walk", `for (let i = 0; i < ${repeat}; i++) { ${bareWalk} }`],
+  [
+    "isBookMarkAvailable, 50 CFI bookmarks",
+    `for (let i = 0; i < ${repeat}; i++) isBookMarkAvailable(bookmarkList, true, false, true, true);`,
+  ],
+];
+
+async function positionRows(browser: Browser): Promise<Array<[string, string, number, number]>> {
+  const rows: Array<[string, string, number, number]> = [];
+  const setup = positionSetup(await cfiModuleScript());
+  for (const [book, file] of positionChapters) {
+    const page = await browser.newPage();
+    await openChapter(page, {
+      book,
+      file,
+      viewport: "phonePortrait",
+      sheet: "Engine/StyleReflowableHorizontal.css",
+      direction: "HORIZONTAL",
+    });
+    const times = new Map<string, number>();
+    for (const [name, body] of positionCases) times.set(name, (await measure(page, setup, body)) / repeat);
+    const of = (prefix: string) => [...times].find(([name]) => name.startsWith(prefix))![1];
+    const chapter = `${book}/${file} (rule-column, phone, middle screen)`;
+    for (const [name, ms] of times) {
+      const floor = name.startsWith("getCFINodeString")
+        ? of("floor: caret")
+        : name.startsWith("jumpToCFI")
+          ? of("floor: parse")
+          : of("bare text walk");
+      rows.push([chapter, name, ms, ms / floor]);
+    }
+    await page.close();
+  }
+  return rows;
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -174,7 +267,9 @@ async function main(): Promise<void> {
     }
     await classic.close();
   }
+  const places = await positionRows(browser);
   await browser.close();
+  rows.push(...places);
 
   const width = Math.max(...rows.map((r) => r[1].length));
   let chapter = "";
@@ -183,8 +278,9 @@ async function main(): Promise<void> {
       console.log(`\n${c}`);
       chapter = c;
     }
+    const unit = c.includes("middle screen") ? "× its floor (walks for the bookmarks)" : "walks";
     console.log(
-      `  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} walks`,
+      `  ${name.padEnd(width)}  ${ms.toFixed(3).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} ${unit}`,
     );
   }
   for (const [book, file] of chapters) {

@@ -583,10 +583,10 @@ test.describe("positions in the column flow", () => {
     });
   }
 
-  // [preset, column of the anchor, index sent: the phone's pager counts screens, a tablet's one less]
+  // [preset, column of the anchor, index sent: the screen that shows the anchor, on a phone or a spread]
   const tocCases: Array<[DeviceName, number, number]> = [
     ["phonePortrait", 2, 2],
-    ["tabletLandscape", 4, 1],
+    ["tabletLandscape", 4, 2],
   ];
   for (const [preset, column, index] of tocCases) {
     test(`jumpToTOCAnchor on ${devices[preset].name} for an anchor in column ${column} sends setPageIndex(${index})`, async ({
@@ -608,7 +608,7 @@ test.describe("positions in the column flow", () => {
           Math.floor((document.getElementsByName(k)[0]!.getBoundingClientRect().left + scrollX) / vw),
         [key, width] as const,
       );
-      expect(screen).toBe(isMobile ? index : index + 1);
+      expect(screen).toBe(index);
     });
   }
 });

@@ -74,8 +74,12 @@ export function boxLiesOnScreen(box: HorizontalBox, index: number, frame: Screen
 /** The screen the viewport shows now; offsets mid-swipe go to the nearer screen. */
 export function currentIndexOf(frame: ScreenFrame): number {
   if (!(frame.pitch > 0)) return 0;
-  const shown = frame.rtl ? frame.origin - frame.viewportWidth : -frame.origin;
-  return Math.max(0, Math.round(shown / frame.pitch));
+  return Math.round(shownDistance(frame) / frame.pitch);
+}
+
+/** How far the viewport stands from the start edge, in reading order (the scroll offset's size). */
+export function shownDistance(frame: ScreenFrame): number {
+  return Math.max(0, frame.rtl ? frame.origin - frame.viewportWidth : -frame.origin);
 }
 
 /**
@@ -168,6 +172,11 @@ export function currentScreenIndex(doc: Document = document): number {
   return currentIndexOf(screenFrame(doc));
 }
 
+/** How far the page is scrolled from its start, in reading order, whatever sign the web view gives it. */
+export function scrolledDistance(doc: Document = document): number {
+  return shownDistance(screenFrame(doc));
+}
+
 /** The screen that a point laid out at viewport x lies on. */
 export function screenIndexOfViewportX(x: number, doc: Document = document): number {
   return screenIndexAt(x, screenFrame(doc));
@@ -178,9 +187,52 @@ export function screenIndexOfRect(rect: HorizontalBox, doc: Document = document)
   return screenIndexOfBox(rect, screenFrame(doc));
 }
 
-/** The number of screens that hold the chapter's content as it is laid out now. */
+/** Content that shows as a whole box: replaced elements, formulas, rules. */
+const wholeBoxes = /^(img|svg|video|audio|canvas|iframe|object|embed|math|hr)$/i;
+
+/**
+ * The boxes of the chapter's last shown content: its last text that is more than white space, or its
+ * last image, formula or rule, whichever comes later in the document. Found walking back from the end,
+ * so it costs a few nodes. Empty when nothing of the chapter is shown.
+ */
+export function lastContentBoxes(doc: Document = document): DOMRect[] {
+  const body = doc.body;
+  if (!body) return [];
+  const walker = doc.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  let node: Node | null = body;
+  while (walker.lastChild()) node = walker.currentNode;
+  const range = doc.createRange();
+  for (; node && node !== body; node = walker.previousNode()) {
+    let rects: DOMRectList | undefined;
+    if (node.nodeType === Node.TEXT_NODE) {
+      // Inside a whole box the box itself counts, which the walk reaches next.
+      if (!/\S/.test((node as Text).data) || node.parentElement?.closest("svg, math")) continue;
+      range.selectNodeContents(node);
+      rects = range.getClientRects();
+    } else if (wholeBoxes.test((node as Element).localName)) {
+      rects = (node as Element).getClientRects();
+    } else {
+      continue;
+    }
+    const shown = Array.from(rects).filter((r) => r.width > 0 || r.height > 0);
+    if (shown.length > 0) return shown;
+  }
+  return [];
+}
+
+/**
+ * The number of screens that hold the chapter's content as it is laid out now: up to the screen of its
+ * last shown content, never more than the scroll width holds. A column that holds only the end of the
+ * body's padding or of a last margin holds no content, and is not counted.
+ */
 export function screenCount(doc: Document = document): number {
-  return screensIn(doc.documentElement.scrollWidth, screenPitch(doc));
+  const frame = screenFrame(doc);
+  const byWidth = screensIn(frame.scrollWidth, frame.pitch);
+  const last = lastContentBoxes(doc);
+  if (last.length === 0) return byWidth;
+  let screen = 0;
+  for (const r of last) screen = Math.max(screen, screenIndexOfBox(r, frame));
+  return Math.min(byWidth, screen + 1);
 }
 
 /** The index of the last screen, which scrolling reaches exactly. */

@@ -120,3 +120,96 @@ export const mediaFittingOperations: MediaFittingOperations = {
   isCoverPageElement,
   cumulativeOffset,
 };
+
+/**
+ * Where the columns of a paged chapter put content: columns of a given pitch from the start edge, each
+ * with a content box inset from its own share of the screen.
+ */
+export interface ColumnBox {
+  /** Viewport x of the start edge of the first column (its left, or its right right to left). */
+  origin: number;
+  rtl: boolean;
+  /** Distance from one column's start edge to the next one's. */
+  pitch: number;
+  /** Space from a column's start edge to its content, and the content's width. */
+  startInset: number;
+  contentWidth: number;
+  /** The height a column holds. */
+  contentHeight: number;
+}
+
+/** How much an unbreakable box must shrink to fit its column, from 1 (it fits) down. */
+export function shrinkToColumn(
+  box: { left: number; right: number; height: number },
+  column: ColumnBox,
+): number {
+  const start = column.rtl ? column.origin - box.right : box.left - column.origin;
+  const width = box.right - box.left;
+  const index = column.pitch > 0 ? Math.max(0, Math.floor((start + 0.5) / column.pitch)) : 0;
+  const room = index * column.pitch + column.startInset + column.contentWidth - start;
+  let factor = 1;
+  if (box.height > column.contentHeight + 0.5) factor = column.contentHeight / box.height;
+  if (width > room + 0.5 && room > 0) factor = Math.min(factor, room / width);
+  // Scaled lengths round to fractions of a pixel: keep a little short of the edge.
+  return factor < 1 ? Math.floor(factor * 1000) / 1000 : 1;
+}
+
+function hasInlineStyle(el: Element): el is Element & ElementCSSInlineStyle {
+  return "style" in el;
+}
+
+/** Boxes that columns cannot break: replaced content, formulas, table rows, frames. */
+const unbreakable = "img, svg, video, canvas, iframe, object, embed, math, tr";
+
+/**
+ * Whether a box is best fitted by giving it a size: a picture takes any size without distortion when both
+ * sides shrink alike, whatever percentages of the book limit it. Formulas, rows and vector graphics
+ * without a view box do not scale with their size, so they are zoomed instead.
+ */
+function fitsBySize(el: Element): boolean {
+  const name = el.localName;
+  if (name === "svg") return el.hasAttribute("viewBox");
+  return /^(img|video|canvas|iframe|object|embed)$/.test(name);
+}
+
+/**
+ * Content that a column cannot break and that is taller or wider than the column would run past the
+ * page's bottom or into the next page, where no screen shows it whole; it is scaled to fit: a picture
+ * gets the scaled size (forced, over any fitting before), anything else a `zoom`, which shrinks the box
+ * it takes in the flow as well as its look. Everything is measured before anything is scaled, so the
+ * fitting costs one layout. Returns how many boxes were scaled.
+ */
+export function fitToColumns(column: ColumnBox): number {
+  const body = document.body;
+  if (!body || !(column.contentHeight > 0)) return 0;
+  const chosen: Array<[Element & ElementCSSInlineStyle, number, DOMRect]> = [];
+  let inside: Element | undefined;
+  for (const el of Array.from(body.querySelectorAll(unbreakable))) {
+    if (inside?.contains(el) || !hasInlineStyle(el)) continue;
+    let factor = 1;
+    const rects = Array.from(el.getClientRects());
+    for (const rect of rects) factor = Math.min(factor, shrinkToColumn(rect, column));
+    if (factor < 1 && rects[0]) {
+      chosen.push([el, factor, rects[0]]);
+      inside = el;
+    }
+  }
+  for (const [el, factor, rect] of chosen) {
+    if (fitsBySize(el)) {
+      const px = (n: number) => `${String(Math.floor(n * factor))}px`;
+      const sizes: Array<[string, string]> = [
+        ["width", px(rect.width)],
+        ["height", px(rect.height)],
+        ["min-width", "0px"],
+        ["min-height", "0px"],
+        ["max-width", "none"],
+        ["max-height", "none"],
+      ];
+      for (const [name, value] of sizes) el.style.setProperty(name, value, "important");
+    } else {
+      const own = Number.parseFloat(el.style.getPropertyValue("zoom")) || 1;
+      el.style.setProperty("zoom", String(Math.floor(own * factor * 1000) / 1000));
+    }
+  }
+  return chosen.length;
+}

@@ -6,6 +6,7 @@ import {
   type Box,
   characterBefore,
   drawnAtOrAfter,
+  isReplacedElement,
   positionOfBox,
   type ScreenView,
   screenOfBox,
@@ -67,9 +68,42 @@ export function currentPositionForBookMark(_isHrmode?: boolean): void {
   toFragment("onCFIBookMarkPageData", cfiOfPlace(place), offsetsOfPlace(place));
 }
 
+/**
+ * Where a collapsed marker goes: an offset at the end of one text node is also the start of the next
+ * text, and the marker goes there, beside the character it names, or before an image met first. Put at
+ * the end of the white space between table rows, an inline marker would make the table a new cell.
+ */
+function besideNamedCharacter(range: Range): Range {
+  const node = range.startContainer;
+  if (!range.collapsed || node.nodeType !== Node.TEXT_NODE || range.startOffset < (node as Text).length)
+    return range;
+  let n: Node | null = nextAfter(node);
+  while (n) {
+    if (n.nodeType === Node.TEXT_NODE) {
+      if ((n as Text).length > 0) break;
+      n = nextAfter(n);
+    } else if (n.nodeType === Node.ELEMENT_NODE) {
+      const element = n as Element;
+      if (isReplacedElement(element)) break;
+      n = engineNodeFilter(element) === 2 ? nextAfter(element) : (element.firstChild ?? nextAfter(element));
+    } else {
+      n = nextAfter(n);
+    }
+  }
+  if (!n || !n.parentNode) return range;
+  const at = document.createRange();
+  at.setStartBefore(n);
+  return at;
+}
+
+function nextAfter(node: Node): Node | null {
+  for (let n: Node | null = node; n; n = n.parentNode) if (n.nextSibling) return n.nextSibling;
+  return null;
+}
+
 export function addBookMarkAnchor(offsetRangeJson: string): void {
   const range = offsetRangeJson ? parseOffsetRange(offsetRangeJson) : undefined;
-  if (range) adddummyBookMark(restoreSelection(range), keyOf(range));
+  if (range) adddummyBookMark(besideNamedCharacter(restoreSelection(range)), keyOf(range));
 }
 
 export function saveBookMarkAnchor(offsetRangeJson: string): void {

@@ -120,14 +120,16 @@ test.describe("markers", () => {
     const key = JSON.stringify({ start: line20, end: line20 });
     await chapter.call("addBookMarkAnchor", key);
     const on = () => chapter.call("isContextBookmarked", key, false);
-    // The marker stands at the end of line 19's text; the place is the character after it, at top 1000.
+    // The offset ends line 19's text and starts line 20's: the marker goes beside the character it
+    // names, at top 1000.
     expect(await page.evaluate(() => document.querySelector("bokvaraspan")!.parentElement!.textContent)).toBe(
-      "Line 19 of the page.",
+      "Line 20 of the page.",
     );
     const at = await page.evaluate(() => {
+      const text = document.querySelector("bokvaraspan")!.nextSibling!;
       const r = document.createRange();
-      r.setStart(document.querySelectorAll("p")[20]!.firstChild!, 0);
-      r.setEnd(document.querySelectorAll("p")[20]!.firstChild!, 1);
+      r.setStart(text, 0);
+      r.setEnd(text, 1);
       return r.getBoundingClientRect().top;
     });
     for (const [y, expected] of [

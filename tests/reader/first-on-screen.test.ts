@@ -23,7 +23,9 @@ test("vertical reading: the first whole line on screen, its first drawn characte
   await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
   for (const y of [0, 1, 30, 31, 59, 60]) {
     await page.evaluate((y) => window.scrollTo(0, y), y);
-    const { start } = JSON.parse((await chapter.call("currentPosition", false)) as string) as { start: number };
+    const { start } = JSON.parse((await chapter.call("currentPosition", false)) as string) as {
+      start: number;
+    };
     // The character named is drawn with its top on screen; every drawn character before it is above.
     const seen = await page.evaluate((start) => {
       const t = document.getElementById("a")!.firstChild as Text;

@@ -23,6 +23,7 @@ const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
   ["accessible_epub_3", "EPUB/ch02.xhtml"],
   ["jlreq-in-japanese", "OEBPS/xhtml/an_example_of_layout_with_a_table.xhtml"],
+  ["regime-anticancer-arabic", "EPUB/Content/C_content.xhtml"],
 ];
 
 type Layout = "vertical" | "rule-column" | "inline-column" | "inline-column, blank page";
@@ -114,16 +115,20 @@ function roundTrip(args: Args): { faults: string[]; screens: number; checked: nu
 
   // Screens: paged, whole viewport widths; vertical, viewport heights from the top, the last at the end.
   const maxX = scroller.scrollWidth - scroller.clientWidth;
+  // A right-to-left chapter is paged from the right: scroll offsets go negative to the left.
+  const rtl = getComputedStyle(document.documentElement).direction === "rtl";
+  const sign = rtl ? -1 : 1;
   const maxY = scroller.scrollHeight - scroller.clientHeight;
   const count = paged ? Math.ceil((scroller.scrollWidth - 1) / vw) : Math.ceil(maxY / vh) + 1;
   const offsetOf = (k: number) => (paged ? k * vw : Math.min(k * vh, maxY));
   const show = (k: number) => {
-    if (paged) scroller.scrollLeft = offsetOf(k);
+    if (paged) scroller.scrollLeft = sign * offsetOf(k);
     else scroller.scrollTop = offsetOf(k);
   };
   /** Whether a box seen now lies on screen k, by the test's own arithmetic. */
   const onScreen = (box: DOMRect, k: number) => {
-    if (paged) return Math.floor((scroller.scrollLeft + (box.left + box.right) / 2) / vw) === k;
+    const middle = (box.left + box.right) / 2;
+    if (paged) return Math.floor((sign * scroller.scrollLeft + (rtl ? vw - middle : middle)) / vw) === k;
     const top = scroller.scrollTop + box.top;
     return offsetOf(k) <= top && top < offsetOf(k) + vh;
   };
@@ -259,7 +264,7 @@ function roundTrip(args: Args): { faults: string[]; screens: number; checked: nu
           const pages = calls("setCurrentPage");
           if (pages.length !== 1 || pages[0]![0] !== s.k)
             fail(`${round} ${name} to screen ${s.k} sent ${JSON.stringify(pages)}`);
-          if (scroller.scrollLeft !== Math.min(s.k * vw, maxX))
+          if (scroller.scrollLeft !== sign * Math.min(s.k * vw, maxX))
             fail(`${round} ${name} to screen ${s.k} shows ${scroller.scrollLeft / vw}`);
         } else {
           const top = drawnAtOffset(s.offset)?.box.top ?? -1;

@@ -130,8 +130,8 @@ const positionSetup = (cfiModule: string) => `
   r.setEnd(text, Math.min(3, text.length));
   const rangeCfi = C.joinIndir("/0", C.fromRange(r));
   const texts = [];
-  const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-  for (let n = w.nextNode(); n; n = w.nextNode()) if (n.data.trim().length > 10) texts.push(n);
+  const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = all.nextNode(); n; n = all.nextNode()) if (n.data.trim().length > 10) texts.push(n);
   const bookmarks = [];
   for (let i = 0; i < 50; i++) {
     const t = texts[Math.floor((i * texts.length) / 50)];
@@ -142,24 +142,33 @@ const positionSetup = (cfiModule: string) => `
   const bookmarkList = JSON.stringify(bookmarks);
 `;
 
-const positionCases: Array<[string, string]> = [
+// [name, body, times it runs in one timing]: the CFI rows and their floors run 20 times, warm, since one
+// call is near the clock's resolution; the bookmark list and its floor run once after a fresh load, as
+// every other row of the bench does.
+const positionCases: Array<[string, string, number]> = [
   [
     "floor: caret lookup + fromRange, first character on screen",
     `for (let i = 0; i < ${repeat}; i++) window.__sink = C.fromRange(document.caretRangeFromPoint(x, y));`,
+    repeat,
   ],
-  ["getCFINodeString", `for (let i = 0; i < ${repeat}; i++) window.__sink = getCFINodeString(true);`],
+  ["getCFINodeString", `for (let i = 0; i < ${repeat}; i++) window.__sink = getCFINodeString(true);`, repeat],
   [
     "floor: parse + toRange + one rectangle, a range CFI",
     `for (let i = 0; i < ${repeat}; i++) { const g = C.toRange(document, unpackaged(rangeCfi)); const q = document.createRange(); q.setStart(g.startContainer, g.startOffset); q.setEnd(g.startContainer, g.startOffset + 1); window.__sink = q.getBoundingClientRect(); }`,
+    repeat,
   ],
   [
     "jumpToCFI of a range CFI",
     `for (let i = 0; i < ${repeat}; i++) window.__sink = jumpToCFI(rangeCfi, true, false, true, true, false);`,
+    repeat,
   ],
-  ["bare text walk", `for (let i = 0; i < ${repeat}; i++) { ${bareWalk} }`],
+  ["bare text walk", bareWalk, 1],
+  ["isBookMarkAvailable, 50 CFI bookmarks", "isBookMarkAvailable(bookmarkList, true, false, true, true);", 1],
+  ["bare text walk, warm", `for (let i = 0; i < ${repeat}; i++) { ${bareWalk} }`, repeat],
   [
-    "isBookMarkAvailable, 50 CFI bookmarks",
+    "isBookMarkAvailable, 50 CFI bookmarks, warm",
     `for (let i = 0; i < ${repeat}; i++) isBookMarkAvailable(bookmarkList, true, false, true, true);`,
+    repeat,
   ],
 ];
 
@@ -176,15 +185,18 @@ async function positionRows(browser: Browser): Promise<Array<[string, string, nu
       direction: "HORIZONTAL",
     });
     const times = new Map<string, number>();
-    for (const [name, body] of positionCases) times.set(name, (await measure(page, setup, body)) / repeat);
-    const of = (prefix: string) => [...times].find(([name]) => name.startsWith(prefix))![1];
+    for (const [name, body, runs] of positionCases)
+      times.set(name, (await measure(page, setup, body)) / runs);
+    const of = (name: string) => times.get(name)!;
     const chapter = `${book}/${file} (rule-column, phone, middle screen)`;
     for (const [name, ms] of times) {
       const floor = name.startsWith("getCFINodeString")
-        ? of("floor: caret")
+        ? of(positionCases[0]![0])
         : name.startsWith("jumpToCFI")
-          ? of("floor: parse")
-          : of("bare text walk");
+          ? of(positionCases[2]![0])
+          : name.endsWith("warm")
+            ? of("bare text walk, warm")
+            : of("bare text walk");
       rows.push([chapter, name, ms, ms / floor]);
     }
     await page.close();

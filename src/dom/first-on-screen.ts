@@ -37,16 +37,22 @@ function childrenOf(node: Node, verdict: NodeVerdict, into: Node[] = []): Node[]
   return into;
 }
 
-/** A node's last box: the last line of a text, the last fragment of an element. */
-function lastBox(node: Node, range: Range): Box | undefined {
-  let rects: DOMRectList;
+/**
+ * A node's laid-out extent: the union of its boxes, whose far edge along the reading order is its last
+ * line's or last column fragment's. Undefined for a node that is not laid out.
+ */
+function extentOf(node: Node, range: Range): Box | undefined {
+  let extent: DOMRect;
   if (isText(node)) {
     range.selectNodeContents(node);
-    rects = range.getClientRects();
+    extent = range.getBoundingClientRect();
+    if (extent.width === 0 && extent.height === 0 && range.getClientRects().length === 0) return undefined;
   } else {
-    rects = (node as Element).getClientRects();
+    extent = (node as Element).getBoundingClientRect();
+    if (extent.width === 0 && extent.height === 0 && (node as Element).getClientRects().length === 0)
+      return undefined;
   }
-  return rects.length > 0 ? rects[rects.length - 1] : undefined;
+  return extent;
 }
 
 interface Search {
@@ -65,8 +71,8 @@ function firstNotBefore(nodes: Node[], s: Search): number {
   while (low < high) {
     const mid = (low + high) >> 1;
     let probe = mid;
-    let box = lastBox(nodes[probe]!, s.range);
-    while (!box && probe + 1 < high) box = lastBox(nodes[++probe]!, s.range);
+    let box = extentOf(nodes[probe]!, s.range);
+    while (!box && probe + 1 < high) box = extentOf(nodes[++probe]!, s.range);
     if (box && endsBeforeScreen(box, s.view)) low = probe + 1;
     else high = mid;
   }
@@ -79,7 +85,12 @@ interface CharacterHit {
   place: number;
 }
 
-/** The first drawn character of a text at or after the screen's start, by binary search on its characters. */
+/**
+ * The first drawn character of a text at or after the screen's start. The text's first line on the screen
+ * is found among its line boxes; the web view's caret inside that line, near its start, gives the
+ * character, which is checked against its neighbours; where the check fails, a binary search on the
+ * characters does.
+ */
 function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
   const drawnFrom = (i: number): { offset: number; box: Box } | undefined => {
     for (let j = i; j < text.length; j++) {
@@ -88,6 +99,15 @@ function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
     }
     return undefined;
   };
+  const hitAt = (offset: number): CharacterHit | undefined => {
+    const hit = drawnFrom(offset);
+    return hit ? { node: text, offset: hit.offset, place: placeAgainstScreen(hit.box, s.view) } : undefined;
+  };
+  const fromLine = lineStart(text, s);
+  if (fromLine !== undefined) {
+    const hit = hitAt(fromLine);
+    if (hit && hit.place >= 0 && !drawnBeforeOnScreen(text, hit.offset, s)) return hit;
+  }
   let low = 0;
   let high = text.length;
   while (low < high) {
@@ -96,8 +116,37 @@ function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
     if (hit && placeAgainstScreen(hit.box, s.view) < 0) low = hit.offset + 1;
     else high = mid;
   }
-  const hit = drawnFrom(low);
-  return hit ? { node: text, offset: hit.offset, place: placeAgainstScreen(hit.box, s.view) } : undefined;
+  return hitAt(low);
+}
+
+/** Where the caret falls near the start of the text's first line on or after the screen's start. */
+function lineStart(text: Text, s: Search): number | undefined {
+  s.range.selectNodeContents(text);
+  const lines = s.range.getClientRects();
+  let first = -1;
+  for (let i = 0; i < lines.length; i++) {
+    if (placeAgainstScreen(lines[i]!, s.view) >= 0 && lines[i]!.width > 0) {
+      first = i;
+      break;
+    }
+  }
+  if (first <= 0) return first === 0 ? 0 : undefined;
+  const line = lines[first]!;
+  const doc = text.ownerDocument;
+  const rtl =
+    (text.parentElement && doc.defaultView?.getComputedStyle(text.parentElement).direction) === "rtl";
+  const caret = doc.caretRangeFromPoint?.(rtl ? line.right - 1 : line.left + 1, line.top + line.height / 2);
+  if (!caret || caret.startContainer !== text) return undefined;
+  return Math.max(0, caret.startOffset - 1);
+}
+
+/** Whether a drawn character before the offset of a text lies at or after the screen's start. */
+function drawnBeforeOnScreen(text: Text, offset: number, s: Search): boolean {
+  for (let j = offset - 1; j >= 0; j--) {
+    const box = characterBox(text, j, s.range);
+    if (box) return placeAgainstScreen(box, s.view) >= 0;
+  }
+  return false;
 }
 
 /** The first drawn character at or after the screen's start below a node, or undefined. */

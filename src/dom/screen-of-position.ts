@@ -63,10 +63,15 @@ export function placeAgainstScreen(box: Box, view: ScreenView): number {
   return box.top >= view.viewportHeight ? 1 : 0;
 }
 
-/** A container's last box ends before the current screen: nothing inside it can be on that screen. */
-export function endsBeforeScreen(lastBox: Box, view: ScreenView): boolean {
-  if (view.paged) return screenIndexOfBox(lastBox, view.frame) < view.current;
-  return lastBox.bottom <= 0;
+/**
+ * A node's extent (the union of its boxes) ends before the current screen: nothing inside it can be on
+ * that screen. In paged reading its far edge along the reading direction is the end of its last box.
+ */
+export function endsBeforeScreen(extent: Box, view: ScreenView): boolean {
+  if (!view.paged) return extent.bottom <= 0;
+  const { frame } = view;
+  const end = frame.rtl ? frame.origin - extent.left : extent.right - frame.origin;
+  return end <= view.current * frame.pitch + 1;
 }
 
 /**

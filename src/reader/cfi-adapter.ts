@@ -33,10 +33,13 @@ const popupId = "modalPopup";
 export function engineNodeFilter(node: Node): number {
   if (node.nodeType !== Node.ELEMENT_NODE) return accept;
   const element = node as Element;
-  const name = element.localName.toLowerCase();
+  const local = element.localName;
+  // Every element of the chapter passes this filter, so the common case is decided on one letter.
+  if (local === "div") return element.id === popupId ? reject : accept;
+  if ((local.charCodeAt(0) | 32) !== 98) return accept;
+  const name = local.toLowerCase();
   if (wrapperNames.has(name)) return skip;
-  if (ownNames.has(name) || element.id === popupId) return reject;
-  return accept;
+  return ownNames.has(name) ? reject : accept;
 }
 
 function isText(node: Node): node is Text {
@@ -138,7 +141,8 @@ function pointComponent(node: Node, offset: number): string {
  */
 export function characterRangeComponent(start: NodePoint, end: NodePoint): string {
   const from = stepsOf(innerOf(pointComponent(start.node, start.offset)));
-  const to = stepsOf(innerOf(pointComponent(end.node, end.offset)));
+  const same = start.node === end.node && start.offset === end.offset;
+  const to = same ? from : stepsOf(innerOf(pointComponent(end.node, end.offset)));
   let common = 0;
   while (common < Math.min(from.length, to.length) - 1 && from[common] === to[common]) common++;
   const parent = from.slice(0, common).join("");
@@ -160,13 +164,25 @@ export function completeCfi(component: string): string {
   return CFI.joinIndir(packageStep.slice(0, -1), component);
 }
 
+/**
+ * CFIs read before, by their text: the host hands the same saved bookmarks over at every page turn. What
+ * a text parses to never changes; what it resolves to is looked up afresh every time.
+ */
+const parsedTexts = new Map<string, CFI.ParsedCfi | undefined>();
+const parsedTextsLimit = 2000;
+
 function parsed(cfi: unknown): CFI.ParsedCfi | undefined {
   if (typeof cfi !== "string") return undefined;
+  if (parsedTexts.has(cfi)) return parsedTexts.get(cfi);
+  let result: CFI.ParsedCfi | undefined;
   try {
-    return CFI.parse(cfi);
+    result = CFI.parse(cfi);
   } catch {
-    return undefined;
+    result = undefined;
   }
+  if (parsedTexts.size >= parsedTextsLimit) parsedTexts.clear();
+  parsedTexts.set(cfi, result);
+  return result;
 }
 
 /** The path without its package part: the CFI names a place within the page's own document. */
@@ -183,25 +199,71 @@ type Slot = Node | Text[] | null | "before" | "after" | "first" | "last";
 
 /**
  * Reads the steps of parsed CFIs in one page state, as the interpreter does (one chunk of text between
- * each pair of child elements, virtual places before and after), through the engine's filter. It keeps
- * each parent's numbered children, so that many CFIs resolved together number each parent once.
+ * each pair of child elements, virtual places before and after), through the engine's filter. A parent
+ * with none of the engine's elements among its children is read straight from its element children; one
+ * with some is numbered once and kept, so that many CFIs resolved together number each parent once.
  */
 export interface CfiResolver {
-  slots(node: Node): Slot[];
+  slot(node: Node, index: number): Slot | undefined;
+}
+
+function hasEngineChild(node: Element): boolean {
+  for (let child = node.firstElementChild; child; child = child.nextElementSibling)
+    if (engineNodeFilter(child) !== accept) return true;
+  return false;
 }
 
 export function createResolver(): CfiResolver {
   const cache = new Map<Node, Slot[]>();
+  const plain = new Set<Node>();
   return {
-    slots(node) {
+    slot(node, index) {
+      if (plain.has(node)) return plainSlot(node, index);
       let slots = cache.get(node);
       if (!slots) {
+        if (!(node instanceof Element) || !hasEngineChild(node)) {
+          plain.add(node);
+          return plainSlot(node, index);
+        }
         slots = numberedChildren(node);
         cache.set(node, slots);
       }
-      return slots;
+      return slots[index];
     },
   };
+}
+
+function isElement(node: Node): node is Element {
+  return node.nodeType === Node.ELEMENT_NODE;
+}
+
+/** The text nodes between two children (null for the start or the end of the parent). */
+function chunkBetween(parent: Node, after: Element | null, before: Element | null): Text[] {
+  const texts: Text[] = [];
+  for (let n = after ? after.nextSibling : parent.firstChild; n && n !== before; n = n.nextSibling)
+    if (isText(n)) texts.push(n);
+  return texts;
+}
+
+/** The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it. */
+function plainSlot(node: Node, index: number): Slot | undefined {
+  const elements = node instanceof Element ? node.children : node.childNodes;
+  const children: Element[] = [];
+  if (!(node instanceof Element))
+    for (const child of Array.from(elements)) if (isElement(child)) children.push(child);
+  const count = node instanceof Element ? elements.length : children.length;
+  const at = (k: number) => (node instanceof Element ? (elements[k] as Element) : children[k]!);
+  if (!Number.isInteger(index) || index < 0) return undefined;
+  if (index === 0) return "before";
+  if (index === 2 * count + 2) return "after";
+  if (index > 2 * count + 1) return undefined;
+  if (index % 2 === 0) return at(index / 2 - 1);
+  const k = (index - 1) / 2;
+  const texts = chunkBetween(node, k > 0 ? at(k - 1) : null, k < count ? at(k) : null);
+  if (texts.length > 0) return texts;
+  if (count === 0) return undefined;
+  if (k === 0) return "first";
+  return k === count ? "last" : null;
 }
 
 function numberedChildren(node: Node): Slot[] {
@@ -233,7 +295,7 @@ function pointOf(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): No
   let node: Node | Text[] | null = doc.documentElement;
   for (const { index } of steps) {
     if (!node || Array.isArray(node)) return undefined;
-    const slot: Slot | undefined = resolver.slots(node)[index];
+    const slot: Slot | undefined = resolver.slot(node, index);
     if (slot === undefined) return undefined;
     if (slot === "first") return { node: node.firstChild ?? node, offset: 0 };
     if (slot === "last") return { node: node.lastChild ?? node, offset: 0 };

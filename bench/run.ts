@@ -3,6 +3,7 @@
 import { chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { openChapter } from "../tests/support/host.ts";
+import { firstAndLastCounts, layoutRows } from "./layouts.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
@@ -102,7 +103,8 @@ const selectNearEnd = `
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs, "--js-flags=--expose-gc"],
+    // File pages may change the rules of the sheets beside them, as a reader host's web view lets them.
+    args: [...chromiumArgs, "--js-flags=--expose-gc", "--allow-file-access-from-files"],
   });
   const rows: Array<[string, string, number, number]> = [];
   for (const [book, file] of chapters) {
@@ -174,6 +176,8 @@ async function main(): Promise<void> {
     }
     await classic.close();
   }
+  const layouts = await layoutRows(browser);
+  const counts = await firstAndLastCounts(browser);
   await browser.close();
 
   const width = Math.max(...rows.map((r) => r[1].length));
@@ -186,6 +190,21 @@ async function main(): Promise<void> {
     console.log(
       `  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} walks`,
     );
+  }
+  // The layouts, each as a multiple of its own floor (the row above it marked "floor").
+  const layoutWidth = Math.max(...layouts.map((r) => r[1].length));
+  for (const [c, name, ms, ratio] of layouts) {
+    if (c !== chapter) {
+      console.log(`\n${c}`);
+      chapter = c;
+    }
+    console.log(
+      `  ${name.padEnd(layoutWidth)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(2).padStart(6)} × floor`,
+    );
+  }
+  console.log("\nInline-column layout, phone portrait: first count, count after the rechecks");
+  for (const [chapter, first, last] of counts) {
+    console.log(`  ${chapter.padEnd(64)} ${String(first).padStart(4)} ${String(last).padStart(4)}`);
   }
   for (const [book, file] of chapters) {
     const of = (prefix: string) =>

@@ -4,6 +4,7 @@ import { type Browser, chromium, type Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
+import { firstAndLastCounts, layoutRows } from "./layouts.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
@@ -207,7 +208,8 @@ async function positionRows(browser: Browser): Promise<Array<[string, string, nu
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs, "--js-flags=--expose-gc"],
+    // File pages may change the rules of the sheets beside them, as a reader host's web view lets them.
+    args: [...chromiumArgs, "--js-flags=--expose-gc", "--allow-file-access-from-files"],
   });
   const rows: Array<[string, string, number, number]> = [];
   for (const [book, file] of chapters) {
@@ -280,6 +282,8 @@ async function main(): Promise<void> {
     await classic.close();
   }
   const places = await positionRows(browser);
+  const layouts = await layoutRows(browser);
+  const counts = await firstAndLastCounts(browser);
   await browser.close();
   rows.push(...places);
 
@@ -294,6 +298,21 @@ async function main(): Promise<void> {
     console.log(
       `  ${name.padEnd(width)}  ${ms.toFixed(3).padStart(8)} ms  ${ratio.toFixed(1).padStart(6)} ${unit}`,
     );
+  }
+  // The layouts, each as a multiple of its own floor (the row above it marked "floor").
+  const layoutWidth = Math.max(...layouts.map((r) => r[1].length));
+  for (const [c, name, ms, ratio] of layouts) {
+    if (c !== chapter) {
+      console.log(`\n${c}`);
+      chapter = c;
+    }
+    console.log(
+      `  ${name.padEnd(layoutWidth)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(2).padStart(6)} × floor`,
+    );
+  }
+  console.log("\nInline-column layout, phone portrait: first count, count after the rechecks");
+  for (const [chapter, first, last] of counts) {
+    console.log(`  ${chapter.padEnd(64)} ${String(first).padStart(4)} ${String(last).padStart(4)}`);
   }
   for (const [book, file] of chapters) {
     const of = (prefix: string) =>

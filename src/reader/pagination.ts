@@ -4,14 +4,7 @@
 // Both layouts share one screen's width exactly between its columns (one, or two in a spread): every
 // margin, border and padding around the columns goes into the gap, so column k of screen s starts at
 // s screens from the start edge whatever the insets, and a count of screens is whole screens.
-import {
-  addInsets,
-  boxInsets,
-  type Insets,
-  type Paddings,
-  viewportMeasures,
-  wholePaddings,
-} from "../dom/geometry.ts";
+import { addInsets, boxInsets, type Insets, viewportMeasures, wholePaddings } from "../dom/geometry.ts";
 import { isRightToLeftPage, screenCount, screenFrame } from "../dom/screens.ts";
 import { lastStyleSheet, replaceRule } from "../dom/style-rules.ts";
 import { guard } from "../host/expose.ts";
@@ -129,15 +122,12 @@ function setSize(property: "width" | "height", value: string): void {
 }
 
 /**
- * A right-to-left chapter whose direction its body alone gives still scrolls from the root: the root
- * takes the direction too, so that the page's scroll origin is on the right and columns that flow to
- * the left can be scrolled to.
+ * Whether the root must take the right-to-left direction: a chapter whose direction its body alone gives
+ * still scrolls from the root, so the root turns too, and the page's scroll origin is on the right where
+ * columns that flow to the left can be scrolled to.
  */
-function alignPageDirection(): void {
-  const root = document.documentElement;
-  if (isRightToLeftPage(document) && getComputedStyle(root).direction !== "rtl") {
-    root.style.setProperty("direction", "rtl");
-  }
+function rootNeedsRtl(): boolean {
+  return isRightToLeftPage(document) && getComputedStyle(document.documentElement).direction !== "rtl";
 }
 
 /** What a box-sizing of border-box adds to a content size set on the element. */
@@ -151,99 +141,111 @@ function borderBoxExtra(element: Element): { width: number; height: number } {
   };
 }
 
-/** The insets around the inline-column layout's columns: the root's and the body's. */
-function inlineInsets(): { root: Insets; all: Insets } | undefined {
+/**
+ * What the inline-column layout reads before it changes anything: read while the page's layout is still
+ * the one the web view has, none of it costs a layout of its own.
+ */
+interface InlineReading {
+  viewportWidth: number;
+  viewportHeight: number;
+  clientWidth: number;
+  /** The root's insets, and the root's and the body's together: all that stands around the columns. */
+  rootInsets: Insets;
+  insets: Insets;
+  /** What the body's box sizing adds to the sizes set on it. */
+  bodyExtra: { width: number; height: number };
+  rootRtl: boolean;
+}
+
+function readInline(): InlineReading | undefined {
   const body = document.body;
   if (!body) return undefined;
-  const root = boxInsets(document.documentElement);
-  return { root, all: addInsets(root, boxInsets(body)) };
+  const root = document.documentElement;
+  const rootInsets = boxInsets(root);
+  return {
+    viewportWidth: window.innerWidth,
+    viewportHeight: window.innerHeight,
+    clientWidth: root.clientWidth,
+    rootInsets,
+    insets: addInsets(rootInsets, boxInsets(body)),
+    bodyExtra: borderBoxExtra(body),
+    rootRtl: rootNeedsRtl(),
+  };
 }
 
-function inlinePlan(isPortrait: boolean, isMobile: boolean): ColumnPlan | undefined {
-  const insets = inlineInsets();
-  if (!insets) return undefined;
-  const m = viewportMeasures();
-  return columnPlan(m.viewportWidth, m.viewportHeight, showsSpread(isPortrait, isMobile) ? 2 : 1, insets.all);
+function inlinePlan(reading: InlineReading, isPortrait: boolean, isMobile: boolean): ColumnPlan {
+  const pages = showsSpread(isPortrait, isMobile) ? 2 : 1;
+  return columnPlan(reading.viewportWidth, reading.viewportHeight, pages, reading.insets);
 }
 
-/** Where the columns put content, for fitting what they cannot break. */
-function columnBox(plan: ColumnPlan, startInset: number): ColumnBox {
+/**
+ * Where the columns put content, for fitting what they cannot break. Before the columns are laid out
+ * the chapter is one column, as wide as the page: every box is in the first one, at its place across.
+ */
+function columnBox(
+  plan: ColumnPlan,
+  startInset: number,
+  contentWidth: number,
+  laidOut: boolean,
+  contentHeight = plan.columnHeight,
+): ColumnBox {
   const frame = screenFrame(document);
   return {
     origin: frame.origin,
     rtl: frame.rtl,
-    pitch: frame.pitch / plan.pagesPerScreen,
+    pitch: laidOut ? frame.pitch / plan.pagesPerScreen : Number.POSITIVE_INFINITY,
     startInset,
-    contentWidth: plan.columnWidth,
-    contentHeight: plan.columnHeight,
+    contentWidth,
+    contentHeight,
+    pictureHeight: 0.9 * window.innerHeight,
   };
 }
 
-/**
- * The body laid out in columns: the inline sizes of the root element and the body are cleared first, so
- * that the insets are read from the chapter's own layout.
- */
-function applyColumns(
-  layout: (pad: Paddings, viewportWidth: number) => { pageWidth: number; gap: number },
-  height?: number,
-): void {
+/** The body laid out in columns, the root's and the body's inline sizes cleared or set anew. */
+function applyColumns(pageWidth: number, gap: number, height: number, bodyExtraHeight = 0): void {
   clearSizes();
-  alignPageDirection();
   const body = document.body;
   if (!body) return;
-  const pad = wholePaddings(body);
-  const m = viewportMeasures();
-  const { pageWidth, gap } = layout(pad, m.viewportWidth);
   body.style.setProperty("column-gap", `${gap}px`);
   body.style.setProperty("column-width", `${pageWidth}px`);
   body.style.setProperty("column-fill", "auto");
   body.style.setProperty("overflow-y", "hidden");
-  setSize("height", `${height ?? m.viewportHeight - (pad.top + pad.bottom)}px`);
+  setSize("height", `${height}px`);
+  if (bodyExtraHeight > 0) body.style.setProperty("height", `${height + bodyExtraHeight}px`);
 }
 
-export function preInitHorizontalDirection(isPortrait: boolean, isMobile: boolean): void {
-  const body = document.body;
-  if (!body) return;
-  clearSizes();
-  const plan = inlinePlan(isPortrait, isMobile);
-  if (!plan) return;
-  applyColumns(() => ({ pageWidth: plan.columnWidth, gap: plan.gap }), plan.columnHeight);
-  const extra = borderBoxExtra(body).height;
-  if (extra > 0) body.style.setProperty("height", `${plan.columnHeight + extra}px`);
+/** The inline-column layout's column styles and heights. */
+function writeInlineColumns(reading: InlineReading, plan: ColumnPlan): void {
+  applyColumns(plan.columnWidth, plan.gap, plan.columnHeight, reading.bodyExtra.height);
+  if (reading.rootRtl) document.documentElement.style.setProperty("direction", "rtl");
 }
 
 /** The inline widths of the inline-column layout: the body holds a screen's columns and gaps exactly. */
-function setInlineWidths(): { root: Insets; all: Insets } | undefined {
-  const insets = inlineInsets();
-  const body = document.body;
-  if (!insets || !body) return undefined;
-  const m = viewportMeasures();
-  const contentWidth = m.viewportWidth - (insets.all.left + insets.all.right);
+function writeInlineWidths(reading: InlineReading): void {
+  const contentWidth = reading.viewportWidth - (reading.insets.left + reading.insets.right);
   setSize("width", `${contentWidth}px`);
-  const extra = borderBoxExtra(body).width;
-  if (extra > 0) body.style.setProperty("width", `${contentWidth + extra}px`);
-  return insets;
+  if (reading.bodyExtra.width > 0) {
+    document.body?.style.setProperty("width", `${contentWidth + reading.bodyExtra.width}px`);
+  }
 }
 
-/**
- * Counts the screens of the inline-column layout and sends the count. Where the last screen is a spread
- * whose second page is empty, the root is widened to whole screens so that it can be scrolled to.
- */
-function countInlineColumns(rootInsets: Insets): void {
+export function preInitHorizontalDirection(isPortrait: boolean, isMobile: boolean): void {
+  const reading = readInline();
+  if (reading) writeInlineColumns(reading, inlinePlan(reading, isPortrait, isMobile));
+}
+
+/** Counts the screens of the inline-column layout, makes the last one reachable and sends the count. */
+function countInlineColumns(): void {
   const count = screenCount();
-  const m = viewportMeasures();
-  const reach = widthToReach(m.scrollWidth, count, m.viewportWidth);
-  rememberedScrollWidth = reach ?? m.scrollWidth;
-  // A minimum width outranks the reader sheet's maximum width of the root, which stays as it is.
-  const root = document.documentElement;
-  if (reach === undefined) root.style.removeProperty("min-width");
-  else root.style.setProperty("min-width", `${reach - (rootInsets.left + rootInsets.right)}px`);
+  rememberedScrollWidth = reachLastScreen(count, false);
   toFragment("setHorizontalPageCount", count);
 }
 
 export function postInitHorizontalDirection(_isNeedBlankPage: boolean): void {
-  const insets = setInlineWidths();
-  if (insets) countInlineColumns(insets.root);
+  const reading = readInline();
+  if (!reading) return;
+  writeInlineWidths(reading);
+  countInlineColumns();
 }
 
 /** A web view may still be laying the chapter out (images, fonts): re-count while the width changes. */
@@ -266,17 +268,19 @@ export function initHorizontalDirection(
   isCoverPage: boolean,
 ): void {
   needBlankPage = isNeedBlankPage;
-  const plan = inlinePlan(isPortrait, isMobile);
-  if (plan && showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
-    const m = viewportMeasures();
-    insertBlankPage(plan.columnHeight, Math.min(m.clientWidth / 2, plan.columnWidth));
-  }
-  preInitHorizontalDirection(isPortrait, isMobile);
-  // Every width is set before anything is measured, so the fitting and the count share one layout.
-  const insets = setInlineWidths();
-  if (plan && insets) {
-    fitToColumns(columnBox(plan, insets.all.left));
-    countInlineColumns(insets.root);
+  // Everything is read first and every style written before anything is measured again, so that the
+  // fitting and the count share the one layout of the columns.
+  const reading = readInline();
+  if (reading) {
+    const plan = inlinePlan(reading, isPortrait, isMobile);
+    fitToColumns(columnBox(plan, reading.insets.left, plan.columnWidth, false), true);
+    if (showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
+      insertBlankPage(plan.columnHeight, Math.min(reading.clientWidth / 2, plan.columnWidth));
+    }
+    writeInlineColumns(reading, plan);
+    writeInlineWidths(reading);
+    fitToColumns(columnBox(plan, reading.insets.left, plan.columnWidth, true));
+    countInlineColumns();
   }
   // One recheck timer at a time: a second layout replaces the first one's timer.
   stopRecheck();
@@ -308,7 +312,7 @@ export function initHorizontalDirectionUpdate(
   updatetables();
   fitToColumns(layout.column());
   const count = getPages(fileName);
-  reachLastScreen(count);
+  reachLastScreen(count, true);
   toHostIfPresent("ReflowablePageFragment", "setHorizontalPageCount", count, fileName);
 }
 
@@ -334,11 +338,16 @@ export function prepareRuleColumns(
   withLine: boolean,
   fitCoverImages: () => void,
 ): RuleColumns {
-  alignPageDirection();
+  const rtl = rootNeedsRtl();
   const m = viewportMeasures();
   const rootInsets = boxInsets(document.documentElement);
   const plan = columnPlan(m.viewportWidth, m.viewportHeight, isPortrait || isMobile ? 1 : 2, rootInsets);
   const bodyInsets = document.body ? boxInsets(document.body) : { left: 0, right: 0, top: 0, bottom: 0 };
+  const startInset = rootInsets.left + bodyInsets.left;
+  const contentWidth = plan.columnWidth - (bodyInsets.left + bodyInsets.right);
+  // The body's own insets above and below stand in the first and the last column.
+  const contentHeight = plan.columnHeight - (bodyInsets.top + bodyInsets.bottom);
+  fitToColumns(columnBox(plan, startInset, contentWidth, false, contentHeight), true);
   if (showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
     // The first column less the body's insets above and beside it: the cover starts on the next page.
     const width = plan.columnWidth - (bodyInsets.left + bodyInsets.right);
@@ -349,15 +358,13 @@ export function prepareRuleColumns(
   } else if (isNeedBlankPage && isCoverPage && isMobile) {
     fitCoverImages();
   }
+  if (rtl) document.documentElement.style.setProperty("direction", "rtl");
   // Columns that hold all of a short chapter are balanced, which would share the blank page out over
   // both pages of the spread; with the blank page they fill one by one.
   const fill = document.getElementById(blankPageId) ? " column-fill: auto;" : "";
   return {
     declarations: columnRule(plan.columnHeight, plan.columnWidth, withLine, plan.gap) + fill,
-    column: () => ({
-      ...columnBox(plan, rootInsets.left + bodyInsets.left),
-      contentWidth: plan.columnWidth - (bodyInsets.left + bodyInsets.right),
-    }),
+    column: () => columnBox(plan, startInset, contentWidth, true, contentHeight),
   };
 }
 
@@ -369,20 +376,40 @@ export function installRule(selector: string, declarations: string): void {
 }
 
 /**
- * Where the columns end a screen short (an odd number of pages in spreads), a point at the far end of
- * the last screen lets the page scroll to it; the rule goes in the sheet beside the root rule.
+ * Where the columns end short of whole screens (a spread whose second page is empty, the end inset of
+ * the last column), the page is made to scroll to the far end of the last screen. Where the columns are
+ * the body's, the root gets a minimum width of whole screens (it outranks the reader sheet's maximum
+ * width, which stays as it is); the body's layout is kept, so this costs next to nothing. Where the root
+ * itself holds the columns its width must stay the screen's, and a point of its own at the far end, an
+ * absolutely placed box that takes no part in the columns' flow, does it instead (its rule goes in the
+ * sheet beside the root rule). Returns the scroll width then.
  */
-function reachLastScreen(count: number): void {
+function reachLastScreen(count: number, columnsOnRoot: boolean): number {
   const m = viewportMeasures();
   const reach = widthToReach(m.scrollWidth, count, m.viewportWidth);
+  const root = document.documentElement;
+  if (!columnsOnRoot) {
+    const rootInsets = boxInsets(root);
+    if (reach === undefined) root.style.removeProperty("min-width");
+    else root.style.setProperty("min-width", `${reach - (rootInsets.left + rootInsets.right)}px`);
+    return reach ?? m.scrollWidth;
+  }
   const sheet = lastStyleSheet(document);
-  if (!sheet) return;
-  const side = isRightToLeftPage(document) ? "right" : "left";
-  const at = reach === undefined ? 0 : reach - 1;
-  replaceRule(
-    sheet,
-    lastScreenMarker,
-    `content: ""; position: absolute; top: 0px; ${side}: ${String(at)}px; width: 1px; height: 1px;`,
+  if (sheet && (reach !== undefined || sheetHasRule(sheet, lastScreenMarker))) {
+    const side = isRightToLeftPage(document) ? "right" : "left";
+    const at = reach === undefined ? 0 : reach - 1;
+    replaceRule(
+      sheet,
+      lastScreenMarker,
+      `content: ""; position: absolute; top: 0px; ${side}: ${String(at)}px; width: 1px; height: 1px;`,
+    );
+  }
+  return reach ?? m.scrollWidth;
+}
+
+function sheetHasRule(sheet: CSSStyleSheet, selector: string): boolean {
+  return Array.from(sheet.cssRules).some(
+    (rule) => rule instanceof CSSStyleRule && rule.selectorText === selector,
   );
 }
 
@@ -392,10 +419,12 @@ export function preInitHorizontalDirectionUpdate(
   marginValue: number,
 ): void {
   const spacing = 40 + Number(marginValue);
-  applyColumns((_pad, vw) => ({
-    pageWidth: (showsSpread(isPortrait, isMobile) ? vw / 2 : vw) - spacing,
-    gap: spacing,
-  }));
+  const body = document.body;
+  if (!body) return;
+  const pad = wholePaddings(body);
+  const vw = window.innerWidth;
+  const height = window.innerHeight - (pad.top + pad.bottom);
+  applyColumns((showsSpread(isPortrait, isMobile) ? vw / 2 : vw) - spacing, spacing, height);
 }
 
 export function postInitHorizontalDirectionUpdate(

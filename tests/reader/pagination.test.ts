@@ -696,3 +696,134 @@ test.describe("selection colour, next chapter, scroll stops", () => {
     expect(await chapter.reportsOf("OnScrollStopCallback")).toEqual([[400]]);
   });
 });
+
+test.describe("right-to-left chapters", () => {
+  /** The same blocks as a left-to-right and a right-to-left chapter. */
+  const twin = (dir: "ltr" | "rtl") =>
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<html xmlns="http://www.w3.org/1999/xhtml" dir="${dir}"><head><title>t</title></head>` +
+    `<body>${blocks(14)}</body></html>`;
+
+  /** What the host hears from a layout, a turn to the second screen, and a jump to the last block. */
+  async function pagedReports(page: Page, dir: "ltr" | "rtl", preset: DeviceName, layout: "rule" | "inline") {
+    const { isPortrait, isMobile, width } = devices[preset];
+    await page.clock.install({ time: 0 });
+    const chapter = await openChapter(page, {
+      markup: twin(dir),
+      viewport: preset,
+      sheet: "Engine/StyleReflowableHorizontal.css",
+    });
+    await chapter.clearReports();
+    if (layout === "rule") await layOutInPages(chapter, isPortrait, isMobile, "c.xhtml");
+    else await chapter.call("initHorizontalDirection", isPortrait, isMobile, false, false);
+    // The host's pager turns the page by scrolling the web view, with the sign the web view uses.
+    await page.evaluate(
+      (x) => {
+        document.scrollingElement!.scrollLeft = x;
+      },
+      dir === "rtl" ? -width : width,
+    );
+    await chapter.call("getCurrentPage", true, isMobile, isPortrait);
+    const text = await chapter.pageText();
+    const start = text.lastIndexOf("block 13");
+    await chapter.call("jumpToPage", JSON.stringify({ start, end: start + 5 }), true, isPortrait, isMobile);
+    // The range's first box, where the jump turns to: the block itself may run on to the next column.
+    const shown = await page.evaluate(
+      (key) => {
+        const r = document.getElementsByName(key)[0]!.getClientRects()[0]!;
+        return r.left >= 0 && r.right <= innerWidth;
+      },
+      `${start}_${start + 5}`,
+    );
+    const reports = (await chapter.reports())
+      .filter((c) => /PageCount$|setCurrentPage|setCurrentPageNumber/.test(c.method))
+      .map((c) => [c.method, ...c.args]);
+    return { reports, shown };
+  }
+
+  for (const preset of presets) {
+    for (const layout of ["rule", "inline"] as const) {
+      test(`${layout} layout on a ${devices[preset].name}: the counts, the current page and jumps of a left-to-right twin`, async ({
+        page,
+      }) => {
+        const ltr = await pagedReports(page, "ltr", preset, layout);
+        const rtl = await pagedReports(page, "rtl", preset, layout);
+        expect(ltr.shown && rtl.shown).toBe(true);
+        expect(rtl.reports).toEqual(ltr.reports);
+        expect(rtl.reports.find((r) => r[0] === "setCurrentPage")![1]).toBeGreaterThan(0);
+      });
+    }
+
+    test(`the right-to-left sample book on a ${devices[preset].name}: every word on a screen, a turn, a jump to the last word`, async ({
+      page,
+    }) => {
+      const { isPortrait, isMobile, width } = devices[preset];
+      const chapter = await openChapter(page, {
+        book: "regime-anticancer-arabic",
+        file: "EPUB/Content/C_content.xhtml",
+        viewport: preset,
+        sheet: "Engine/StyleReflowableHorizontal.css",
+      });
+      await chapter.clearReports();
+      await layOutInPages(chapter, isPortrait, isMobile, "C_content.xhtml");
+      const [[count]] = (await chapter.reportsOf("setPageCount")) as [[number]];
+      const seen = await placeWords(page, count);
+      expect(seen.misplaced).toEqual([]);
+      expect(seen.unreachable).toEqual([]);
+      expect(count).toBe(seen.lastScreen + 1);
+      await page.evaluate((x) => {
+        document.scrollingElement!.scrollLeft = x;
+      }, -width);
+      await chapter.call("getCurrentPage", true, isMobile, isPortrait);
+      const [[current]] = (await chapter.reportsOf("setCurrentPageNumber")) as [[number]];
+      expect(current).toBe(isPortrait || isMobile ? 2 : 3);
+      const text = await chapter.pageText();
+      const last = /[\u0600-\u06ff]+[^\u0600-\u06ff]*$/.exec(text)!;
+      const range = { start: last.index, end: last.index + /[\u0600-\u06ff]+/.exec(last[0])![0].length };
+      await chapter.call("jumpToPage", JSON.stringify(range), true, isPortrait, isMobile);
+      expect(await chapter.reportsOf("setCurrentPage")).toEqual([[count - 1]]);
+      const inView = await page.evaluate((key) => {
+        const r = document.getElementsByName(key)[0]!.getBoundingClientRect();
+        return r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight;
+      }, `${range.start}_${range.end}`);
+      expect(inView).toBe(true);
+    });
+  }
+});
+
+test.describe("the reader sheet's root rules in paged reading", () => {
+  const rootLook = (page: Page) =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return {
+        textSizeAdjust: style.getPropertyValue("text-size-adjust"),
+        webkitTextSizeAdjust: style.getPropertyValue("-webkit-text-size-adjust"),
+        overflowWrap: style.overflowWrap,
+        maxWidth: style.maxWidth,
+      };
+    });
+
+  test("text-size-adjust, overflow-wrap and max-width of the root are those of vertical reading", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: 0 });
+    await openChapter(page, { ...book, viewport: "tabletLandscape", sheet: "Engine/Style.css" });
+    const vertical = await rootLook(page);
+    expect(vertical).toEqual({
+      textSizeAdjust: "100%",
+      webkitTextSizeAdjust: "100%",
+      overflowWrap: "break-word",
+      maxWidth: "100%",
+    });
+    for (const layout of ["rule", "inline"] as const) {
+      const chapter = await openChapter(page, {
+        ...book,
+        viewport: "tabletLandscape",
+        sheet: "Engine/StyleReflowableHorizontal.css",
+      });
+      if (layout === "rule") await layOutInPages(chapter, false, false, "c.xhtml");
+      else await chapter.call("initHorizontalDirection", false, false, false, false);
+      expect(await rootLook(page), layout).toEqual(vertical);
+    }
+  });
+});

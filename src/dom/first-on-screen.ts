@@ -19,6 +19,11 @@ export type ScreenPlace = { node: Text; offset: number } | { node: Element; offs
 const skip = 3;
 const reject = 2;
 
+/** Space, tab, line feed, form feed, carriage return: the white space that layout may collapse. */
+function isSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
 function isText(node: Node): node is Text {
   return node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE;
 }
@@ -55,6 +60,39 @@ function extentOf(node: Node, range: Range): Box | undefined {
   return extent;
 }
 
+/**
+ * Where a node ends in reading order: the box of its last drawn character or element, found down its
+ * last children; a column-spanning section's own extent would take the web view every fragment to make.
+ * The node's extent where no such leaf is drawn.
+ */
+function endOf(node: Node, s: Search): Box | undefined {
+  let leaf: Node = node;
+  for (let depth = 0; depth < 12 && leaf.nodeType === Node.ELEMENT_NODE; depth++) {
+    let child = leaf.lastChild;
+    while (
+      child &&
+      ((isText(child) && child.data.trim() === "") ||
+        (child.nodeType === Node.ELEMENT_NODE && s.verdict(child) === reject) ||
+        (child.nodeType !== Node.ELEMENT_NODE && !isText(child)))
+    )
+      child = child.previousSibling;
+    if (!child) break;
+    leaf = child;
+  }
+  if (leaf !== node) {
+    if (isText(leaf)) {
+      let i = leaf.length - 1;
+      while (i > 0 && isSpace(leaf.data.charCodeAt(i))) i--;
+      const box = characterBox(leaf, i, s.range);
+      if (box) return box;
+    } else {
+      const box = extentOf(leaf, s.range);
+      if (box && box.right > box.left && box.bottom > box.top) return box;
+    }
+  }
+  return extentOf(node, s.range);
+}
+
 interface Search {
   view: ScreenView;
   verdict: NodeVerdict;
@@ -66,13 +104,14 @@ interface Search {
  * blocks, hidden elements) take the verdict of the next node that has one.
  */
 function firstNotBefore(nodes: Node[], s: Search): number {
+  if (nodes.length <= 1) return 0;
   let low = 0;
   let high = nodes.length;
   while (low < high) {
     const mid = (low + high) >> 1;
     let probe = mid;
-    let box = extentOf(nodes[probe]!, s.range);
-    while (!box && probe + 1 < high) box = extentOf(nodes[++probe]!, s.range);
+    let box = endOf(nodes[probe]!, s);
+    while (!box && probe + 1 < high) box = endOf(nodes[++probe]!, s);
     if (box && endsBeforeScreen(box, s.view)) low = probe + 1;
     else high = mid;
   }
@@ -94,6 +133,7 @@ interface CharacterHit {
 function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
   const drawnFrom = (i: number): { offset: number; box: Box } | undefined => {
     for (let j = i; j < text.length; j++) {
+      if (isSpace(text.data.charCodeAt(j))) continue;
       const box = characterBox(text, j, s.range);
       if (box) return { offset: j, box };
     }
@@ -103,7 +143,11 @@ function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
     const hit = drawnFrom(offset);
     return hit ? { node: text, offset: hit.offset, place: placeAgainstScreen(hit.box, s.view) } : undefined;
   };
-  const fromLine = lineStart(text, s);
+  s.range.selectNodeContents(text);
+  const lines = s.range.getClientRects();
+  // White space between blocks is not laid out at all.
+  if (lines.length === 0) return undefined;
+  const fromLine = lineStart(text, lines, s);
   if (fromLine !== undefined) {
     const hit = hitAt(fromLine);
     if (hit && hit.place >= 0 && !drawnBeforeOnScreen(text, hit.offset, s)) return hit;
@@ -120,9 +164,7 @@ function firstCharacterIn(text: Text, s: Search): CharacterHit | undefined {
 }
 
 /** Where the caret falls near the start of the text's first line on or after the screen's start. */
-function lineStart(text: Text, s: Search): number | undefined {
-  s.range.selectNodeContents(text);
-  const lines = s.range.getClientRects();
+function lineStart(text: Text, lines: DOMRectList, s: Search): number | undefined {
   let first = -1;
   for (let i = 0; i < lines.length; i++) {
     if (placeAgainstScreen(lines[i]!, s.view) >= 0 && lines[i]!.width > 0) {
@@ -143,6 +185,7 @@ function lineStart(text: Text, s: Search): number | undefined {
 /** Whether a drawn character before the offset of a text lies at or after the screen's start. */
 function drawnBeforeOnScreen(text: Text, offset: number, s: Search): boolean {
   for (let j = offset - 1; j >= 0; j--) {
+    if (isSpace(text.data.charCodeAt(j))) continue;
     const box = characterBox(text, j, s.range);
     if (box) return placeAgainstScreen(box, s.view) >= 0;
   }

@@ -6,7 +6,9 @@ import { gzipSync } from "node:zlib";
 import { type Browser, chromium, type Page } from "@playwright/test";
 import { dist, sourceMaps } from "../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
+import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
+import { firstAndLastCounts, layoutRows } from "./layouts.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
@@ -415,13 +417,137 @@ function print(rows: Row[]): void {
   }
 }
 
+// Places on screen, in the rule-column layout on a phone at the chapter's middle screen. The floors are the
+// web view's and the CFI module's own work at the same place: the caret lookup at the first character on
+// screen plus fromRange of it; parse plus toRange of a range CFI plus one range rectangle.
+const positionChapters: Array<[string, string]> = [
+  ["moby-dick", "OPS/chapter_001.xhtml"],
+  ["childrens-literature", "EPUB/s04.xhtml"],
+  ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
+];
+const repeat = 20;
+
+const positionSetup = (cfiModule: string) => `
+  ${cfiModule}
+  initHorizontalDirectionUpdate(true, true, false, false, 0, "f.xhtml", false, false);
+  const scroller = document.scrollingElement;
+  scroller.scrollLeft = Math.floor(scroller.scrollWidth / innerWidth / 2) * innerWidth;
+  const C = __cfiModule;
+  const unpackaged = (cfi) => { const p = C.parse(cfi); return Array.isArray(p) ? p.slice(1) : { ...p, parent: p.parent.slice(1) }; };
+  const current = getCFINodeString();
+  const start = C.toRange(document, unpackaged(current));
+  const probe = document.createRange();
+  probe.setStart(start.startContainer, start.startOffset);
+  probe.setEnd(start.startContainer, start.startOffset + 1);
+  const at = probe.getBoundingClientRect();
+  const x = at.left + 1, y = at.top + at.height / 2;
+  const text = start.startContainer.nodeType === 3 ? start.startContainer : document.createTreeWalker(start.startContainer, NodeFilter.SHOW_TEXT).nextNode();
+  const r = document.createRange();
+  r.setStart(text, Math.min(2, text.length - 1));
+  r.setEnd(text, Math.min(3, text.length));
+  const rangeCfi = C.joinIndir("/0", C.fromRange(r));
+  const texts = [];
+  const all = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = all.nextNode(); n; n = all.nextNode()) if (n.data.trim().length > 10) texts.push(n);
+  const bookmarks = [];
+  for (let i = 0; i < 50; i++) {
+    const t = texts[Math.floor((i * texts.length) / 50)];
+    const b = document.createRange();
+    b.setStart(t, 3);
+    bookmarks.push({ getCFIBookMarkPath: C.joinIndir("/0", C.fromRange(b)), mBookMarkPath: "", mlocalID: i });
+  }
+  const bookmarkList = JSON.stringify(bookmarks);
+`;
+
+// [name, body, times it runs in one timing]: the CFI rows and their floors run 20 times, warm, since one
+// call is near the clock's resolution; the bookmark list and its floor run once after a fresh load, as
+// every other row of the bench does.
+const positionCases: Array<[string, string, number]> = [
+  [
+    "floor: caret lookup + fromRange, first character on screen",
+    `for (let i = 0; i < ${repeat}; i++) window.__sink = C.fromRange(document.caretRangeFromPoint(x, y));`,
+    repeat,
+  ],
+  ["getCFINodeString", `for (let i = 0; i < ${repeat}; i++) window.__sink = getCFINodeString(true);`, repeat],
+  [
+    "floor: parse + toRange + one rectangle, a range CFI",
+    `for (let i = 0; i < ${repeat}; i++) { const g = C.toRange(document, unpackaged(rangeCfi)); const q = document.createRange(); q.setStart(g.startContainer, g.startOffset); q.setEnd(g.startContainer, g.startOffset + 1); window.__sink = q.getBoundingClientRect(); }`,
+    repeat,
+  ],
+  [
+    "jumpToCFI of a range CFI",
+    `for (let i = 0; i < ${repeat}; i++) window.__sink = jumpToCFI(rangeCfi, true, false, true, true, false);`,
+    repeat,
+  ],
+  ["bare text walk", bareWalk, 1],
+  ["isBookMarkAvailable, 50 CFI bookmarks", "isBookMarkAvailable(bookmarkList, true, false, true, true);", 1],
+  ["bare text walk, warm", `for (let i = 0; i < ${repeat}; i++) { ${bareWalk} }`, repeat],
+  [
+    "isBookMarkAvailable, 50 CFI bookmarks, warm",
+    `for (let i = 0; i < ${repeat}; i++) isBookMarkAvailable(bookmarkList, true, false, true, true);`,
+    repeat,
+  ],
+];
+
+/** The place rows of one chapter, each against its floor: the web view's and the CFI module's own work. */
+async function positionRows(browser: Browser, setup: string, book: string, file: string): Promise<Row[]> {
+  const page = await browser.newPage();
+  await openChapter(page, {
+    book,
+    file,
+    viewport: "phonePortrait",
+    sheet: "Engine/StyleReflowableHorizontal.css",
+    direction: "HORIZONTAL",
+  });
+  const chapter = `${book}/${file} (rule-column, phone, middle screen)`;
+  const floors: Record<string, string> = {
+    getCFINodeString: positionCases[0]![0],
+    "jumpToCFI of a range CFI": positionCases[2]![0],
+    "isBookMarkAvailable, 50 CFI bookmarks": "bare text walk",
+    "isBookMarkAvailable, 50 CFI bookmarks, warm": "bare text walk, warm",
+  };
+  const rows: Row[] = [];
+  for (const [name, body, runs] of positionCases) {
+    rows.push({ chapter, name, ms: (await measure(page, setup, body)) / runs, floor: floors[name] ?? "" });
+  }
+  await page.close();
+  return rows;
+}
+
+/** Rows whose floor is the row before them named "floor", as the layout rows come. */
+function printLayoutRows(rows: Array<[string, string, number, number]>): void {
+  let chapter = "";
+  const width = Math.max(...rows.map((r) => r[1].length));
+  for (const [c, name, ms, ratio] of rows) {
+    if (c !== chapter) {
+      console.log(`\n${c}`);
+      chapter = c;
+    }
+    console.log(
+      `  ${name.padEnd(width)}  ${ms.toFixed(2).padStart(8)} ms  ${ratio.toFixed(2).padStart(7)} × floor`,
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [...chromiumArgs, "--js-flags=--expose-gc"],
+    // File pages may change the rules of the sheets beside them, as a reader host's web view lets them.
+    args: [...chromiumArgs, "--js-flags=--expose-gc", "--allow-file-access-from-files"],
   });
   if (selected("start-up")) print(await startUpRows(browser));
   for (const [book, file] of chapters) print(await chapterRows(browser, book, file));
+  if (selected("places")) {
+    const setup = positionSetup(await cfiModuleScript());
+    for (const [book, file] of positionChapters) print(await positionRows(browser, setup, book, file));
+  }
+  if (selected("layout")) {
+    printLayoutRows(await layoutRows(browser));
+    console.log("\nInline-column layout, phone portrait: first count, count after the rechecks");
+    for (const [chapter, first, last] of await firstAndLastCounts(browser)) {
+      console.log(`  ${chapter.padEnd(64)} ${String(first).padStart(4)} ${String(last).padStart(4)}`);
+    }
+  }
   await browser.close();
   console.log("");
   for (const line of await sizes()) console.log(line);

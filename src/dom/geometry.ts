@@ -144,3 +144,36 @@ export function getPagedFlowTop(element: Element, twoPagesToScreen: boolean): nu
   const pitch = twoPagesToScreen ? win.innerWidth / 2 : win.innerWidth;
   return flowTopOf(at, pitch, win.innerHeight);
 }
+
+/** Space on each side of a box, in CSS pixels. */
+export interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The space an element keeps around its content on each side: margin, border and padding, each read as a
+ * whole number of pixels like the paddings above (the fraction stays with the content, which shifts it by
+ * less than a pixel and never past a page edge).
+ */
+export function boxInsets(element: Element): Insets {
+  const style = getComputedStyle(element);
+  const whole = (value: string) => Math.trunc(Number.parseFloat(value)) || 0;
+  const side = (name: "left" | "right" | "top" | "bottom") =>
+    whole(style.getPropertyValue(`margin-${name}`)) +
+    whole(style.getPropertyValue(`border-${name}-width`)) +
+    whole(style.getPropertyValue(`padding-${name}`));
+  return { left: side("left"), right: side("right"), top: side("top"), bottom: side("bottom") };
+}
+
+/** Two insets stacked, the outer around the inner. */
+export function addInsets(outer: Insets, inner: Insets): Insets {
+  return {
+    left: outer.left + inner.left,
+    right: outer.right + inner.right,
+    top: outer.top + inner.top,
+    bottom: outer.bottom + inner.bottom,
+  };
+}

@@ -2,6 +2,7 @@
 // fitting, no dividing line, no cover mark and no counts from the rule-column layout, which instead hands
 // the host its horizontal offset so that the next chapter can be measured.
 import { toHostIfPresent } from "../host/reader-calls.ts";
+import { fitToColumns } from "../reader/media-fitting.ts";
 import {
   installRule,
   prepareRuleColumns,
@@ -29,7 +30,7 @@ export function initHorizontalDirectionUpdate(
   spaceRequired: number,
   _fileName: string,
 ): void {
-  const declarations = prepareRuleColumns(
+  const layout = prepareRuleColumns(
     isPortrait,
     isMobile,
     isNeedBlankPage,
@@ -38,8 +39,9 @@ export function initHorizontalDirectionUpdate(
     false,
     updateimages,
   );
-  installRule("html", declarations);
+  installRule(":root", layout.declarations);
   updateimages();
   updatetables();
+  fitToColumns(layout.column());
   toHostIfPresent("ReflowablePlayerView", "loadNextChapter", window.pageXOffset);
 }

@@ -1,5 +1,5 @@
-// The order of the reports about saved bookmarks: which of them the current screen holds, the topmost
-// of several CFI bookmarks on screen reported once, after the walk.
+// The order of the reports about saved bookmarks: which of them the current screen holds, the first of
+// several CFI bookmarks on screen reported once, after the walk.
 
 export interface SavedBookmark {
   /** OffsetRange JSON, or empty. */
@@ -16,8 +16,8 @@ export type BookmarkReport =
 export interface BookmarkTests {
   cfiOnScreen(cfi: string): boolean;
   offsetOnScreen(offsetPath: string): boolean;
-  /** A CFI's top position, to pick the topmost candidate. */
-  topOf(cfi: string): number;
+  /** Whether one CFI's place comes before another's, to pick the first of several candidates. */
+  precedes(a: string, b: string): boolean;
 }
 
 const drawCfi = (onScreen: boolean, cfi: string): BookmarkReport => ({
@@ -29,17 +29,10 @@ const inScroll = (onScreen: boolean, id: unknown): BookmarkReport => ({
   args: [onScreen, id],
 });
 
-/** The candidate with the smallest top; the earlier one where two are level. */
-function topmost(candidates: string[], topOf: (cfi: string) => number): string {
+/** The candidate whose place comes first; the earlier one in the list where two are level. */
+function topmost(candidates: string[], precedes: (a: string, b: string) => boolean): string {
   let best = candidates[0]!;
-  let bestTop = topOf(best);
-  for (const cfi of candidates.slice(1)) {
-    const top = topOf(cfi);
-    if (top < bestTop) {
-      best = cfi;
-      bestTop = top;
-    }
-  }
+  for (const cfi of candidates.slice(1)) if (precedes(cfi, best)) best = cfi;
   return best;
 }
 
@@ -64,7 +57,7 @@ export function walkSavedBookmarks(records: SavedBookmark[], tests: BookmarkTest
       reports.push(inScroll(false, record.localId));
     }
   }
-  if (candidates.length > 0) reports.push(drawCfi(true, topmost(candidates, tests.topOf)));
+  if (candidates.length > 0) reports.push(drawCfi(true, topmost(candidates, tests.precedes)));
   if (records.length === 0) reports.push(inScroll(false, 0));
   return reports;
 }
@@ -82,6 +75,6 @@ export function walkCfis(cfis: string[], tests: BookmarkTests): BookmarkReport[]
     if (onScreen) candidates.push(cfi);
     else reports.push(drawCfi(false, cfi));
   }
-  if (candidates.length > 0) reports.push(drawCfi(true, topmost(candidates, tests.topOf)));
+  if (candidates.length > 0) reports.push(drawCfi(true, topmost(candidates, tests.precedes)));
   return reports;
 }

@@ -1,4 +1,5 @@
-// The one door to the EPUB CFI generator and interpreter: the seven uses the reader's positions need.
+// The one door to the EPUB CFI generator and interpreter: the seven uses the reader's positions need,
+// all of them blind to the engine's own elements, so that a CFI names the chapter as published.
 import * as CFI from "foliate-js/epubcfi.js";
 
 /** A place in the page: a node and an offset in it (characters in text, children in an element). */
@@ -14,6 +15,36 @@ export interface ResolvedRange {
 
 /** The package step of every CFI the page makes: the place lies in this chapter only. */
 export const packageStep = "/0!";
+
+const accept = 1;
+const reject = 2;
+const skip = 3;
+
+/** Wrappers around the chapter's own text (highlight spans, anchors, bookmark markers, search marks). */
+const wrapperNames = new Set(["bokvaraspan", "bokvarabookmark"]);
+/** Elements with text of the engine's own, which the chapter does not have (note markers, watermarks). */
+const ownNames = new Set(["bokvaranote", "bokvarawatermark"]);
+const popupId = "modalPopup";
+
+/**
+ * The node filter of every CFI the page makes or resolves: the engine's wrappers are looked through
+ * (their contents count where they stand), its other elements are left out.
+ */
+export function engineNodeFilter(node: Node): number {
+  if (node.nodeType !== Node.ELEMENT_NODE) return accept;
+  const element = node as Element;
+  const local = element.localName;
+  // Every element of the chapter passes this filter, so the common case is decided on one letter.
+  if (local === "div") return element.id === popupId ? reject : accept;
+  if ((local.charCodeAt(0) | 32) !== 98) return accept;
+  const name = local.toLowerCase();
+  if (wrapperNames.has(name)) return skip;
+  return ownNames.has(name) ? reject : accept;
+}
+
+function isText(node: Node): node is Text {
+  return node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE;
+}
 
 function collapsedAt(node: Node, offset: number): Range {
   const range = (node.ownerDocument ?? document).createRange();
@@ -46,14 +77,72 @@ function stepsOf(path: string): string[] {
   return steps;
 }
 
+/** The nearest ancestor that the filter keeps; the node itself when its parent is kept. */
+function keptParent(node: Node): Node | null {
+  let parent = node.parentNode;
+  while (parent && parent.nodeType === Node.ELEMENT_NODE && engineNodeFilter(parent) !== accept)
+    parent = parent.parentNode;
+  return parent;
+}
+
+function underEngineElement(node: Node): boolean {
+  const root = node.ownerDocument?.documentElement;
+  for (let p = node.parentNode; p && p !== root; p = p.parentNode)
+    if (p.nodeType === Node.ELEMENT_NODE && engineNodeFilter(p) !== accept) return true;
+  return false;
+}
+
+/** A parent's child nodes as the CFI steps count them: wrappers looked through, the engine's own left out. */
+function filteredChildren(node: Node, into: Node[] = []): Node[] {
+  for (let child = node.firstChild; child; child = child.nextSibling) {
+    if (isText(child)) into.push(child);
+    else if (child.nodeType === Node.ELEMENT_NODE) {
+      const verdict = engineNodeFilter(child);
+      if (verdict === skip) filteredChildren(child, into);
+      else if (verdict === accept) into.push(child);
+    }
+  }
+  return into;
+}
+
+/**
+ * The last step of a node whose parent is one of the engine's wrappers, counted in the nearest kept
+ * ancestor: an element's even index, or a text's odd chunk index with its offset in the merged chunk.
+ * The generator would count the wrapper's own children instead.
+ */
+function stepInKeptParent(node: Node, offset: number, parent: Node): string {
+  let elements = 0;
+  let chunkOffset = 0;
+  for (const child of filteredChildren(parent)) {
+    if (child === node) break;
+    if (isText(child)) chunkOffset += child.length;
+    else {
+      elements++;
+      chunkOffset = 0;
+    }
+  }
+  if (isText(node)) return `/${2 * elements + 1}:${chunkOffset + offset}`;
+  const id = (node as Element).id;
+  return `/${2 * (elements + 1)}${id ? `[${id.replace(/[\^[\](),;=]/g, "^$&")}]` : ""}`;
+}
+
+/** The generator's component of a point, made as though the engine's elements were not in the page. */
+function pointComponent(node: Node, offset: number): string {
+  if (!underEngineElement(node)) return CFI.fromRange(collapsedAt(node, offset), engineNodeFilter);
+  const parent = keptParent(node);
+  if (!parent || parent.nodeType !== Node.ELEMENT_NODE) return CFI.fromRange(collapsedAt(node, offset));
+  return `epubcfi(${innerOf(pointComponent(parent, 0))}${stepInKeptParent(node, offset, parent)})`;
+}
+
 /**
  * The character position range component from one text position to another (both may be the same
  * place). The common parent path keeps at least one step in each local path, since an offset alone
  * after the comma is not read back by the interpreter.
  */
 export function characterRangeComponent(start: NodePoint, end: NodePoint): string {
-  const from = stepsOf(innerOf(CFI.fromRange(collapsedAt(start.node, start.offset))));
-  const to = stepsOf(innerOf(CFI.fromRange(collapsedAt(end.node, end.offset))));
+  const from = stepsOf(innerOf(pointComponent(start.node, start.offset)));
+  const same = start.node === end.node && start.offset === end.offset;
+  const to = same ? from : stepsOf(innerOf(pointComponent(end.node, end.offset)));
   let common = 0;
   while (common < Math.min(from.length, to.length) - 1 && from[common] === to[common]) common++;
   const parent = from.slice(0, common).join("");
@@ -62,12 +151,12 @@ export function characterRangeComponent(start: NodePoint, end: NodePoint): strin
 
 /** The component of a character offset in a text node. */
 export function characterOffsetComponent(text: Text, offset: number): string {
-  return CFI.fromRange(collapsedAt(text, offset));
+  return pointComponent(text, offset);
 }
 
 /** The component of an element. */
 export function elementComponent(element: Element): string {
-  return CFI.fromRange(collapsedAt(element, 0));
+  return pointComponent(element, 0);
 }
 
 /** The complete CFI of a content component in this chapter. */
@@ -75,12 +164,25 @@ export function completeCfi(component: string): string {
   return CFI.joinIndir(packageStep.slice(0, -1), component);
 }
 
-function parsed(cfi: string): CFI.ParsedCfi | undefined {
+/**
+ * CFIs read before, by their text: the host hands the same saved bookmarks over at every page turn. What
+ * a text parses to never changes; what it resolves to is looked up afresh every time.
+ */
+const parsedTexts = new Map<string, CFI.ParsedCfi | undefined>();
+const parsedTextsLimit = 2000;
+
+function parsed(cfi: unknown): CFI.ParsedCfi | undefined {
+  if (typeof cfi !== "string") return undefined;
+  if (parsedTexts.has(cfi)) return parsedTexts.get(cfi);
+  let result: CFI.ParsedCfi | undefined;
   try {
-    return CFI.parse(cfi);
+    result = CFI.parse(cfi);
   } catch {
-    return undefined;
+    result = undefined;
   }
+  if (parsedTexts.size >= parsedTextsLimit) parsedTexts.clear();
+  parsedTexts.set(cfi, result);
+  return result;
 }
 
 /** The path without its package part: the CFI names a place within the page's own document. */
@@ -93,36 +195,161 @@ export function isRangeCfi(cfi: string): boolean {
   return result !== undefined && !Array.isArray(result);
 }
 
+type Slot = Node | Text[] | null | "before" | "after" | "first" | "last";
+
+/**
+ * Reads the steps of parsed CFIs in one page state, as the interpreter does (one chunk of text between
+ * each pair of child elements, virtual places before and after), through the engine's filter. A parent
+ * with none of the engine's elements among its children is read straight from its element children; one
+ * with some is numbered once and kept, so that many CFIs resolved together number each parent once.
+ */
+export interface CfiResolver {
+  slot(node: Node, index: number): Slot | undefined;
+}
+
+function hasEngineChild(node: Element): boolean {
+  for (let child = node.firstElementChild; child; child = child.nextElementSibling)
+    if (engineNodeFilter(child) !== accept) return true;
+  return false;
+}
+
+export function createResolver(): CfiResolver {
+  const cache = new Map<Node, Slot[]>();
+  const plain = new Set<Node>();
+  return {
+    slot(node, index) {
+      if (plain.has(node)) return plainSlot(node, index);
+      let slots = cache.get(node);
+      if (!slots) {
+        if (!(node instanceof Element) || !hasEngineChild(node)) {
+          plain.add(node);
+          return plainSlot(node, index);
+        }
+        slots = numberedChildren(node);
+        cache.set(node, slots);
+      }
+      return slots[index];
+    },
+  };
+}
+
+function isElement(node: Node): node is Element {
+  return node.nodeType === Node.ELEMENT_NODE;
+}
+
+/** The text nodes between two children (null for the start or the end of the parent). */
+function chunkBetween(parent: Node, after: Element | null, before: Element | null): Text[] {
+  const texts: Text[] = [];
+  for (let n = after ? after.nextSibling : parent.firstChild; n && n !== before; n = n.nextSibling)
+    if (isText(n)) texts.push(n);
+  return texts;
+}
+
+/** The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it. */
+function plainSlot(node: Node, index: number): Slot | undefined {
+  const elements = node instanceof Element ? node.children : node.childNodes;
+  const children: Element[] = [];
+  if (!(node instanceof Element))
+    for (const child of Array.from(elements)) if (isElement(child)) children.push(child);
+  const count = node instanceof Element ? elements.length : children.length;
+  const at = (k: number) => (node instanceof Element ? (elements[k] as Element) : children[k]!);
+  if (!Number.isInteger(index) || index < 0) return undefined;
+  if (index === 0) return "before";
+  if (index === 2 * count + 2) return "after";
+  if (index > 2 * count + 1) return undefined;
+  if (index % 2 === 0) return at(index / 2 - 1);
+  const k = (index - 1) / 2;
+  const texts = chunkBetween(node, k > 0 ? at(k - 1) : null, k < count ? at(k) : null);
+  if (texts.length > 0) return texts;
+  if (count === 0) return undefined;
+  if (k === 0) return "first";
+  return k === count ? "last" : null;
+}
+
+function numberedChildren(node: Node): Slot[] {
+  const slots: Slot[] = [];
+  for (const child of filteredChildren(node)) {
+    const last = slots[slots.length - 1];
+    if (last === undefined) slots.push(isText(child) ? [child] : child);
+    else if (isText(child)) {
+      if (Array.isArray(last)) last.push(child);
+      else slots.push([child]);
+    } else if (Array.isArray(last)) slots.push(child);
+    else slots.push(null, child);
+  }
+  if (slots.length > 0 && !Array.isArray(slots[0])) slots.unshift("first");
+  if (slots.length > 0 && !Array.isArray(slots[slots.length - 1])) slots.push("last");
+  slots.unshift("before");
+  slots.push("after");
+  return slots;
+}
+
+/** Where one path of steps leads: a node and an offset; "after" stands for the point after the node. */
+function pointOf(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): NodePoint | undefined {
+  const last = steps[steps.length - 1];
+  if (!last) return undefined;
+  if (last.id) {
+    const element = doc.getElementById(last.id);
+    if (element && engineNodeFilter(element) === accept) return { node: element, offset: 0 };
+  }
+  let node: Node | Text[] | null = doc.documentElement;
+  for (const { index } of steps) {
+    if (!node || Array.isArray(node)) return undefined;
+    const slot: Slot | undefined = resolver.slot(node, index);
+    if (slot === undefined) return undefined;
+    if (slot === "first") return { node: node.firstChild ?? node, offset: 0 };
+    if (slot === "last") return { node: node.lastChild ?? node, offset: 0 };
+    if (slot === "before") return { node, offset: 0 };
+    if (slot === "after") return node.parentNode ? afterNode(node) : undefined;
+    node = slot;
+  }
+  if (!node) return undefined;
+  const offset = last.offset ?? 0;
+  if (!Array.isArray(node)) return isText(node) && offset > node.length ? undefined : { node, offset };
+  let sum = 0;
+  for (const text of node) {
+    if (sum + text.length >= offset) return { node: text, offset: offset - sum };
+    sum += text.length;
+  }
+  return undefined;
+}
+
+function afterNode(node: Node): NodePoint {
+  const parent = node.parentNode!;
+  return { node: parent, offset: Array.prototype.indexOf.call(parent.childNodes, node) + 1 };
+}
+
+/**
+ * The place a CFI names: a point CFI's target, a range CFI's start (and its end). Undefined where the
+ * text does not parse or its steps do not exist in the page.
+ */
+export function resolvePlace(
+  cfi: unknown,
+  resolver: CfiResolver = createResolver(),
+  doc: Document = document,
+): (ResolvedRange & { isRange: boolean }) | undefined {
+  const result = parsed(cfi);
+  if (!result) return undefined;
+  if (Array.isArray(result)) {
+    const content = withoutPackage(result);
+    const point = pointOf(doc, content[content.length - 1] ?? [], resolver);
+    return point && { start: point, end: point, isRange: false };
+  }
+  const parent = withoutPackage(result.parent);
+  const local = parent[parent.length - 1] ?? [];
+  const start = pointOf(doc, local.concat(result.start[0] ?? []), resolver);
+  const end = pointOf(doc, local.concat(result.end[0] ?? []), resolver);
+  return start && end ? { start, end, isRange: true } : undefined;
+}
+
 /** The node a (point) CFI leads to, or undefined where its steps do not exist in the page. */
 export function resolveNode(cfi: string, doc: Document = document): Node | undefined {
-  const result = parsed(cfi);
-  if (!result || !Array.isArray(result)) return undefined;
-  const content = withoutPackage(result);
-  const steps = content[content.length - 1];
-  if (!steps || steps.length === 0) return undefined;
-  let node: Node | null | undefined;
-  try {
-    node = CFI.toElement(doc, steps);
-  } catch {
-    return undefined;
-  }
-  // A character offset past the end of its text names a place that no longer exists.
-  const offset = steps[steps.length - 1]!.offset;
-  if (node instanceof CharacterData && offset != null && offset > node.length) return undefined;
-  return node ?? undefined;
+  const place = resolvePlace(cfi, createResolver(), doc);
+  return place && !place.isRange ? place.start.node : undefined;
 }
 
 /** Both ends of a range CFI, or undefined where it does not parse or its steps do not exist. */
 export function resolveRange(cfi: string, doc: Document = document): ResolvedRange | undefined {
-  const result = parsed(cfi);
-  if (!result || Array.isArray(result)) return undefined;
-  try {
-    const range = CFI.toRange(doc, { ...result, parent: withoutPackage(result.parent) });
-    return {
-      start: { node: range.startContainer, offset: range.startOffset },
-      end: { node: range.endContainer, offset: range.endOffset },
-    };
-  } catch {
-    return undefined;
-  }
+  const place = resolvePlace(cfi, createResolver(), doc);
+  return place?.isRange ? { start: place.start, end: place.end } : undefined;
 }

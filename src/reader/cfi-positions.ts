@@ -1,93 +1,95 @@
-// CFI positions: the CFI of the top of the screen, a CFI's place along the page, whether it is on the
-// current screen, the jump to it, and the CFIs the chapter's elements carry that are in view.
-import { bodyOrHtml, getAbsPosition, viewportMeasures } from "../dom/geometry.ts";
+// CFI positions: the CFI of the first character on the current screen, a CFI's place along the page,
+// whether it is on the current screen, the jump to it, and the CFIs the chapter's elements carry that are
+// in view. Places are measured from the boxes the web view lays them out in; nothing is put into the page.
+import type { ScreenPlace } from "../dom/first-on-screen.ts";
+import { bodyOrHtml } from "../dom/geometry.ts";
 import { isInViewRect } from "../dom/in-view.ts";
 import { bodyOf } from "../dom/page-text.ts";
+import {
+  type Box,
+  boxAtOrAfter,
+  elementBox,
+  placeAgainstScreen,
+  positionOfBox,
+  type ScreenView,
+  screenOfBox,
+  screenView,
+} from "../dom/screen-of-position.ts";
+import { scrollToScreen } from "../dom/screens.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { CfiOperations } from "../host/reader-operations.ts";
 import {
+  type CfiResolver,
   characterOffsetComponent,
   characterRangeComponent,
   completeCfi,
   elementComponent,
-  isRangeCfi,
-  resolveNode,
-  resolveRange,
+  engineNodeFilter,
+  type NodePoint,
+  resolvePlace,
 } from "./cfi-adapter.ts";
-import {
-  currentScreen,
-  elementPosition,
-  firstWordShift,
-  onVerticalScreen,
-  rangePosition,
-  screenOfPosition,
-} from "./cfi-position-rules.ts";
 import { refoundCfi, withTextAssertion } from "./cfi-text-assertion.ts";
-import { firstCharacterOnScreen, getFirstVisibleNode } from "./first-visible-node.ts";
+import { currentScreenPlace, getFirstVisibleNode, offsetsOfPlace } from "./first-visible-node.ts";
 import { clearAllHighlight } from "./highlights.ts";
-import { nodeRect, rangeRect } from "./range-rect.ts";
-import { currentPosition } from "./selection.ts";
-
-const markerStyle =
-  "position:-webkit-sticky;height: 0px; width: 0px; overflow: hidden; float: none;  display: inline-block; clear: both;";
 
 function isText(node: Node): node is Text {
   return node.nodeType === Node.TEXT_NODE || node.nodeType === Node.CDATA_SECTION_NODE;
 }
 
-/** The CFI of the place at the screen's top-left corner; undefined where the web view gives no caret there. */
-export function getCFINodeString(_isHrmode?: boolean): string | undefined {
-  const cfi = currentCfi();
-  return cfi === undefined ? undefined : withTextAssertion(cfi);
-}
-
-function currentCfi(): string | undefined {
-  const caret = document.caretRangeFromPoint?.(0, 0);
-  if (!caret) return undefined;
-  if (isText(caret.startContainer) && caret.startOffset !== 0) {
-    return completeCfi(
-      characterRangeComponent(
-        { node: caret.startContainer, offset: caret.startOffset },
-        { node: caret.endContainer, offset: caret.endOffset },
-      ),
-    );
-  }
-  const body = bodyOf(document);
-  const node = getFirstVisibleNode(body) ?? body;
-  if (!isText(node)) return completeCfi(elementComponent(node as Element));
-  // A text node that the screen's edge cuts begins on an earlier screen: name the first character on
-  // this one, as the caret case does, so that the CFI finds this screen again.
-  const place = firstCharacterOnScreen(node, body);
-  if (place && place.offset > 0) return completeCfi(characterRangeComponent(place, place));
-  return completeCfi(characterOffsetComponent(place ? place.node : node, 0));
-}
-
 /**
- * The place of a node or range along the page: its top, or in paged reading (unless the top is wanted)
- * its distance along the row of columns. Undefined where it cannot be measured.
+ * The CFI of a place: a character inside a text as a range CFI, a text's start or an element as a point.
+ * A character place carries a few letters of its text, so that a later edition of the chapter can be
+ * searched for it.
  */
-export function positionOf(
-  target: Node | Range,
-  isHorizontal: boolean,
-  wantTop: boolean,
-): number | undefined {
-  if (target instanceof Range || isText(target)) {
-    const rect = target instanceof Range ? rangeRect(target) : nodeRect(target);
-    if (!rect) return undefined;
-    const scroller = bodyOrHtml();
-    return rangePosition(
-      scroller.scrollTop + rect.top,
-      scroller.scrollLeft + rect.left,
-      wantTop,
-      isHorizontal,
-    );
+export function cfiOfPlace(place: ScreenPlace | undefined): string {
+  return withTextAssertion(placeCfi(place));
+}
+
+function placeCfi(place: ScreenPlace | undefined): string {
+  if (!place) return completeCfi(elementComponent(bodyOf(document)));
+  if (place.offset === undefined) return completeCfi(elementComponent(place.node));
+  if (place.offset > 0) return completeCfi(characterRangeComponent(place, place));
+  return completeCfi(characterOffsetComponent(place.node, 0));
+}
+
+/** The CFI of the first character on the current screen. */
+export function getCFINodeString(_isHrmode?: boolean): string | undefined {
+  return cfiOfPlace(currentScreenPlace());
+}
+
+/** The view of the page for an operation that says which way the reader reads. */
+export function viewFor(isHorizontal: boolean): ScreenView {
+  return { ...screenView(document), paged: isHorizontal === true };
+}
+
+/** The box a point is seen at: an element's own first box, else the first thing drawn from the point on. */
+function boxOfPoint(point: NodePoint): Box | undefined {
+  if (point.node.nodeType === Node.ELEMENT_NODE && point.offset === 0) {
+    const own = elementBox(point.node as Element);
+    if (own || (point.node as Element).childNodes.length === 0) return own;
   }
-  if (!(target instanceof HTMLElement)) return undefined;
-  const at = getAbsPosition(target);
-  const top = at ? Math.max(at.top, target.offsetTop) : target.offsetTop;
-  const left = at ? Math.max(at.left, target.offsetLeft) : target.offsetLeft;
-  const m = viewportMeasures();
-  return elementPosition(top, left, wantTop, isHorizontal, m.viewportWidth, m.viewportHeight);
+  return boxAtOrAfter(point.node, point.offset, engineNodeFilter);
+}
+
+/** The box of a node or range. */
+function boxOfTarget(target: Node | Range): Box | undefined {
+  if (target instanceof Range)
+    return boxAtOrAfter(target.startContainer, target.startOffset, engineNodeFilter);
+  if (isText(target)) return boxAtOrAfter(target, 0, engineNodeFilter);
+  return target instanceof Element ? elementBox(target) : undefined;
+}
+
+/** The box of the place a CFI names (a range CFI's start); undefined where it does not resolve or show. */
+export function boxOfCfi(cfi: string, resolver?: CfiResolver): Box | undefined {
+  // One CFI alone (a jump, a screen test) is checked against its asserted text first and found again where
+  // a new edition moved that text; a batch of bookmarks is measured as saved.
+  const place = resolvePlace(resolver ? cfi : (refoundCfi(cfi) ?? cfi), resolver);
+  return place && boxOfPoint(place.start);
+}
+
+/** Where a CFI's place starts, for telling which of several comes first in the chapter. */
+export function pointOfCfi(cfi: string, resolver?: CfiResolver): NodePoint | undefined {
+  return resolvePlace(cfi, resolver)?.start;
 }
 
 export function scrollIntoCFINode(
@@ -98,72 +100,14 @@ export function scrollIntoCFINode(
   _c?: boolean,
   wantTop?: boolean,
 ): number {
-  return positionOf(target, isHorizontal, wantTop === true) ?? 0;
+  const box = target instanceof Range || target instanceof Node ? boxOfTarget(target) : undefined;
+  return box ? positionOfBox(box, viewFor(isHorizontal), wantTop === true) : 0;
 }
 
-/** Moves the marker's children out before it, removes it, and merges the text it had split. */
-function takeOut(marker: Element): void {
-  const parent = marker.parentNode;
-  if (!parent) return;
-  const before = marker.previousSibling;
-  const after = marker.nextSibling;
-  while (marker.firstChild) parent.insertBefore(marker.firstChild, marker);
-  parent.removeChild(marker);
-  let node = before ?? parent.firstChild;
-  while (node && node !== after) {
-    const next: ChildNode | null = node.nextSibling;
-    if (next && isText(node) && next.nodeType === Node.TEXT_NODE) {
-      node.appendData((next as Text).data);
-      parent.removeChild(next);
-      if (next === after) break;
-    } else {
-      node = next;
-    }
-  }
-}
-
-/**
- * Measures a range CFI at a marker put in for the measurement: just after the first word of the text at
- * its start, or at the next sibling where the start lies at the end of its text node.
- */
-function rangeCfiPosition(cfi: string, isHorizontal: boolean, wantTop: boolean): number | undefined {
-  const ends = resolveRange(cfi);
-  if (!ends || !isText(ends.start.node)) return undefined;
-  const start = ends.start.node;
-  const so = ends.start.offset;
-  let from: number;
-  let to: number;
-  if (start.length > so) {
-    const d = firstWordShift(start.data.slice(so));
-    from = so + d;
-    to = ends.end.offset + d;
-  } else {
-    if (start.nextSibling) return positionOf(start.nextSibling, isHorizontal, wantTop);
-    from = start.length;
-    to = start.length;
-  }
-  const marker = document.createElement("bokvarabookmark");
-  marker.setAttribute("style", markerStyle);
-  try {
-    const range = document.createRange();
-    range.setStart(start, from);
-    range.setEnd(ends.end.node, to);
-    range.surroundContents(marker);
-  } catch {
-    return undefined;
-  }
-  const position = positionOf(marker, isHorizontal, wantTop);
-  takeOut(marker);
-  return position;
-}
-
-/** The place of a CFI along the page; 0, the chapter's start, for one that does not resolve or measure. */
+/** The place of a CFI along the page; 0, the chapter's start, for one that does not resolve or show. */
 export function cfiPosition(cfi: string, isHorizontal: boolean, wantTop: boolean): number {
-  if (typeof cfi !== "string") return 0;
-  cfi = refoundCfi(cfi) ?? cfi;
-  if (isRangeCfi(cfi)) return rangeCfiPosition(cfi, isHorizontal, wantTop) ?? 0;
-  const node = resolveNode(cfi);
-  return (node && positionOf(node, isHorizontal, wantTop)) ?? 0;
+  const box = boxOfCfi(cfi);
+  return box ? positionOfBox(box, viewFor(isHorizontal), wantTop) : 0;
 }
 
 export function jumpToCFI(
@@ -177,37 +121,37 @@ export function jumpToCFI(
   return cfiPosition(cfi, isHorizontal, wantTop === true);
 }
 
+/**
+ * Whether a box is on the current screen; a place that cannot be measured counts as the chapter's start,
+ * on the first screen (paged) or at the very top (vertical).
+ */
+export function onCurrentScreen(box: Box | undefined, view: ScreenView): boolean {
+  if (box) return placeAgainstScreen(box, view) === 0;
+  return view.paged ? view.current === 0 : view.scrollY <= 0;
+}
+
 export function isCFIContextBookmarked(
   cfi: string,
   isHorizontal: boolean,
-  isTwoPage: boolean,
-  isMobile: boolean,
+  _isTwoPage?: boolean,
+  _isMobile?: boolean,
   _orientation?: unknown,
 ): boolean {
-  const p = cfiPosition(cfi, isHorizontal, false);
-  const m = viewportMeasures();
-  if (isHorizontal) {
-    return (
-      screenOfPosition(p, m.viewportWidth, isMobile) ===
-      currentScreen(m.scrollX, m.viewportWidth, isMobile, isTwoPage)
-    );
-  }
-  return onVerticalScreen(p, m.scrollY, m.viewportHeight);
+  return onCurrentScreen(boxOfCfi(cfi), viewFor(isHorizontal));
 }
 
 export function jumpToBookmarkWithCFI(
   cfi: string,
   isHorizontal: boolean,
-  _isTwoPage: boolean,
-  isMobile: boolean,
+  _isTwoPage?: boolean,
+  _isMobile?: boolean,
   _orientation?: unknown,
 ): void {
-  const p = cfiPosition(cfi, isHorizontal, false);
-  const m = viewportMeasures();
+  const view = viewFor(isHorizontal);
+  const box = boxOfCfi(cfi);
+  const p = box ? positionOfBox(box, view, false) : 0;
   if (isHorizontal) {
-    const q = screenOfPosition(p, m.viewportWidth, isMobile);
-    bodyOrHtml().scrollLeft = m.viewportWidth * q;
-    toPager("setCurrentPage", q);
+    toPager("setCurrentPage", scrollToScreen(box ? screenOfBox(box, view) : 0));
   } else {
     bodyOrHtml().scrollTop = p - 20;
   }
@@ -227,10 +171,9 @@ export function getCurrentVisibleCFIs(): void {
 }
 
 export function stringRet(_isHrmode?: boolean): void {
-  const position = currentPosition();
-  const cfi = position === undefined ? undefined : getCFINodeString();
-  if (position === undefined || cfi === undefined) return;
-  toFragment("currentRangeAndCFIstring", position, cfi);
+  const place = currentScreenPlace();
+  if (!place) return;
+  toFragment("currentRangeAndCFIstring", offsetsOfPlace(place), cfiOfPlace(place));
 }
 
 export function clearAllHighlightAndGetPostion(recordsJson: string, isHorizontal?: boolean): void {

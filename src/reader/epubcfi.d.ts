@@ -19,10 +19,13 @@ declare module "foliate-js/epubcfi.js" {
   export function parse(cfi: string): ParsedCfi;
   /** Joins CFIs (or their inner texts) with the indirection mark into one complete CFI. */
   export function joinIndir(...parts: string[]): string;
-  /** The CFI of a range, a point CFI when it is collapsed; every element counts without a filter. */
-  export function fromRange(range: Range): string;
+  /**
+   * The CFI of a range, a point CFI when it is collapsed. The filter answers as a tree walker's does:
+   * FILTER_SKIP looks through an element to its children, FILTER_REJECT leaves it out; without one every
+   * element counts. The steps of the range's own containers are counted in their parents whatever the
+   * filter says of those parents.
+   */
+  export function fromRange(range: Range, filter?: (node: Node) => number): string;
   /** The range of a parsed CFI whose package path has been taken off; throws on steps that do not exist. */
-  export function toRange(doc: Document, parts: ParsedCfi): Range;
-  /** The node a parsed path of steps leads to. */
-  export function toElement(doc: Document, steps: CfiStep[]): Node | null | undefined;
+  export function toRange(doc: Document, parts: ParsedCfi, filter?: (node: Node) => number): Range;
 }

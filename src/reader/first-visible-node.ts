@@ -1,6 +1,11 @@
-// The first node, in document order, that the reader sees whole on screen, or that has no visible part below it.
+// The first visible node below a node (the host's getFirstVisibleNode), and the place that every
+// current-position report names: the first character on the current screen, in the chapter as published.
+import { firstOnScreen, type ScreenPlace } from "../dom/first-on-screen.ts";
+import { bodyOf, formatOffsetRange, offsetsOfRange } from "../dom/page-text.ts";
+import type { ScreenView } from "../dom/screen-of-position.ts";
+import { engineNodeFilter } from "./cfi-adapter.ts";
 import { contains, intersects } from "./cfi-position-rules.ts";
-import { nodeRect, rangeRect } from "./range-rect.ts";
+import { nodeRect } from "./range-rect.ts";
 
 function viewportBox(doc: Document) {
   const win = doc.defaultView ?? window;
@@ -25,46 +30,15 @@ export function getFirstVisibleNode(node: Node): Node | undefined {
   return node;
 }
 
-/**
- * The first character of a text node that lies on screen: its rectangle is not above or left of the
- * viewport. Characters before the screen come first in the text in both vertical and paged reading, so
- * a binary search finds it; the text's length when none is on screen.
- */
-function firstOffsetOnScreen(text: Text): number {
-  const range = (text.ownerDocument ?? document).createRange();
-  const onOrPast = (i: number) => {
-    range.setStart(text, i);
-    range.setEnd(text, i + 1);
-    const rect = rangeRect(range);
-    return rect !== undefined && rect.top >= 0 && rect.left >= 0;
-  };
-  let low = 0;
-  let high = text.length;
-  while (low < high) {
-    const mid = Math.floor((low + high) / 2);
-    if (onOrPast(mid)) high = mid;
-    else low = mid + 1;
-  }
-  return low;
+/** The first character on the current screen (or the first element of a screen without text). */
+export function currentScreenPlace(view?: ScreenView): ScreenPlace | undefined {
+  return firstOnScreen(bodyOf(document), engineNodeFilter, view);
 }
 
-/**
- * The first character on screen from a text node on, in document order: in the node itself, or in the
- * text nodes after it when the screen shows only a sliver of its last line. Undefined once the search
- * has passed the screen.
- */
-export function firstCharacterOnScreen(from: Text, root: Node): { node: Text; offset: number } | undefined {
-  const doc = from.ownerDocument ?? document;
-  const win = doc.defaultView ?? window;
-  const walker = doc.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION);
-  walker.currentNode = from;
-  for (let node: Node | null = from; node; node = walker.nextNode()) {
-    const text = node as Text;
-    const rect = nodeRect(text);
-    if (!rect) continue;
-    if (rect.top >= win.innerHeight || rect.left >= win.innerWidth) return undefined;
-    const offset = firstOffsetOnScreen(text);
-    if (offset < text.length) return { node: text, offset };
-  }
-  return undefined;
+/** The OffsetRange JSON, collapsed, of a place: the page text before it. */
+export function offsetsOfPlace(place: ScreenPlace): string {
+  const range = document.createRange();
+  if (place.offset === undefined) range.setStartBefore(place.node);
+  else range.setStart(place.node, place.offset);
+  return formatOffsetRange(offsetsOfRange(bodyOf(document), range));
 }

@@ -39,7 +39,8 @@ function restyleWhere(elements: Element[], passes: (rect: DOMRect) => boolean, s
   const chosen = elements.filter((el) => passes(el.getBoundingClientRect()));
   if (chosen.length === 0) return;
   const text = style();
-  for (const el of chosen) el.setAttribute("style", text);
+  // An element fitted before keeps its style text untouched, so that the page need not lay out again.
+  for (const el of chosen) if (el.getAttribute("style") !== text) el.setAttribute("style", text);
 }
 
 /**
@@ -125,3 +126,137 @@ export const mediaFittingOperations: MediaFittingOperations = {
   isCoverPageElement,
   cumulativeOffset,
 };
+
+/**
+ * Where the columns of a paged chapter put content: columns of a given pitch from the start edge, each
+ * with a content box inset from its own share of the screen.
+ */
+export interface ColumnBox {
+  /** Viewport x of the start edge of the first column (its left, or its right right to left). */
+  origin: number;
+  rtl: boolean;
+  /** Distance from one column's start edge to the next one's. */
+  pitch: number;
+  /** Space from a column's start edge to its content, and the content's width. */
+  startInset: number;
+  contentWidth: number;
+  /** The height a column holds. */
+  contentHeight: number;
+  /**
+   * The height a picture too tall for the column is given: the fitted height of pictures that pass the
+   * page (90 % of it), where the column holds that much, so that both page engines' fittings agree.
+   */
+  pictureHeight: number;
+}
+
+/** How much an unbreakable box must shrink to fit its column, from 1 (it fits) down. */
+export function shrinkToColumn(
+  box: { left: number; right: number; height: number },
+  column: ColumnBox,
+  picture = false,
+): number {
+  const start = column.rtl ? column.origin - box.right : box.left - column.origin;
+  const width = box.right - box.left;
+  const index = column.pitch > 0 ? Math.max(0, Math.floor((start + 0.5) / column.pitch)) : 0;
+  // Index 0 of an unbounded pitch (the chapter before its columns) starts at 0, not at 0 × ∞.
+  const columnStart = index === 0 ? 0 : index * column.pitch;
+  const room = columnStart + column.startInset + column.contentWidth - start;
+  // Scaled lengths round to fractions of a pixel (a zoomed formula ends up to a pixel wider than its
+  // factor says): a box that has to shrink is fitted a pixel short of the edge.
+  let factor = 1;
+  if (box.height > column.contentHeight + 0.5) {
+    const height = picture
+      ? Math.min(column.pictureHeight, column.contentHeight - 1)
+      : column.contentHeight - 1;
+    factor = height / box.height;
+  }
+  if (width > room + 0.5 && room > 1) factor = Math.min(factor, (room - 1) / width);
+  return factor < 1 ? Math.floor(factor * 1000) / 1000 : 1;
+}
+
+function hasInlineStyle(el: Element): el is Element & ElementCSSInlineStyle {
+  return "style" in el;
+}
+
+/** Boxes that columns cannot break: replaced content, formulas, table rows, frames. */
+const unbreakable = "img, svg, video, canvas, iframe, object, embed, math, tr";
+/** Those that no fitting of images and tables touches. */
+const unfitted = "video, canvas, iframe, object, embed, math, tr";
+
+/**
+ * Whether a box is best fitted by giving it a size: a picture takes any size without distortion when both
+ * sides shrink alike, whatever percentages of the book limit it. Formulas, rows and vector graphics
+ * without a view box do not scale with their size, so they are zoomed instead.
+ */
+function fitsBySize(el: Element): boolean {
+  const name = el.localName;
+  if (name === "svg") return el.hasAttribute("viewBox");
+  return /^(img|video|canvas|iframe|object|embed)$/.test(name);
+}
+
+/** An unbreakable box too big for its column, with the factor that fits it and its box now. */
+type Overflowing = [Element & ElementCSSInlineStyle, number, DOMRect];
+
+/**
+ * Content that a column cannot break and that is taller or wider than the column would run past the
+ * page's bottom or into the next page, where no screen shows it whole. These are the outermost such
+ * boxes, each with the factor that fits it, all measured in one go.
+ */
+export function overflowingColumns(column: ColumnBox, selector = unbreakable): Overflowing[] {
+  const body = document.body;
+  if (!body || !(column.contentHeight > 0)) return [];
+  const chosen: Overflowing[] = [];
+  let inside: Element | undefined;
+  for (const el of Array.from(body.querySelectorAll(selector))) {
+    if (inside?.contains(el) || !hasInlineStyle(el)) continue;
+    let factor = 1;
+    const rects = Array.from(el.getClientRects());
+    const picture = fitsBySize(el);
+    for (const rect of rects) factor = Math.min(factor, shrinkToColumn(rect, column, picture));
+    if (factor < 1 && rects[0]) {
+      chosen.push([el, factor, rects[0]]);
+      inside = el;
+    }
+  }
+  return chosen;
+}
+
+/**
+ * Scales each box to fit: a picture gets the scaled size (forced, over any fitting before), anything
+ * else a `zoom`, which shrinks the box it takes in the flow as well as its look.
+ */
+function scaleDown(chosen: Overflowing[]): void {
+  for (const [el, factor, rect] of chosen) {
+    if (fitsBySize(el)) {
+      const px = (n: number) => `${String(Math.floor(n * factor))}px`;
+      const sizes: Array<[string, string]> = [
+        ["width", px(rect.width)],
+        ["height", px(rect.height)],
+        ["min-width", "0px"],
+        ["min-height", "0px"],
+        ["max-width", "none"],
+        ["max-height", "none"],
+      ];
+      for (const [name, value] of sizes) el.style.setProperty(name, value, "important");
+    } else {
+      const own = Number.parseFloat(el.style.getPropertyValue("zoom")) || 1;
+      el.style.setProperty("zoom", String(Math.floor(own * factor * 1000) / 1000));
+    }
+  }
+}
+
+/**
+ * Fits the unbreakable content that overflows its column, measured all before any is scaled, so that the
+ * fitting costs no layout beyond the one its measures need. Returns how many boxes were scaled.
+ *
+ * A layout fits twice. First, before its columns exist, the content that no fitting of images and
+ * tables touches (formulas, rows, frames), from the chapter's layout as the web view has it: such boxes
+ * keep their height in columns, and their width is set against the column's, so the columns are laid
+ * out once with them fitted. Then, once the columns and the images and tables are laid out, everything
+ * that still overflows, which is rare and costs the page one more layout when it happens.
+ */
+export function fitToColumns(column: ColumnBox, beforeColumns = false): number {
+  const chosen = overflowingColumns(column, beforeColumns ? unfitted : unbreakable);
+  scaleDown(chosen);
+  return chosen.length;
+}

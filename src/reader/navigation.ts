@@ -1,12 +1,13 @@
 // Navigation inside a chapter: table-of-contents anchors, sentences and named elements, the last visited
 // position and link targets; in paged reading most moves only tell the host's pager where to turn.
-
-import { scrollToElementFor } from "../dom/element-scrolling.ts";
-import { getAbsPosition, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
+import { getAbsPosition, isElementVisible, viewportMeasures } from "../dom/geometry.ts";
 import { keyOf, parseOffsetRange } from "../dom/page-text.ts";
+import { boxAtOrAfter, elementBox, screenOfBox, screenView } from "../dom/screen-of-position.ts";
+import { scrollToScreen } from "../dom/screens.ts";
 import { toPtr } from "../host/classic-calls.ts";
-import { readingDirectionHost, toFragment } from "../host/reader-calls.ts";
+import { toFragment, toHostIfPresent, toPager } from "../host/reader-calls.ts";
 import type { NavigationOperations } from "../host/reader-operations.ts";
+import { engineNodeFilter } from "./cfi-adapter.ts";
 
 function firstNamed(name: string): HTMLElement | undefined {
   const el = document.querySelector(`[name="${CSS.escape(String(name))}"]`);
@@ -23,39 +24,26 @@ function scrollWindowTo(top: number): void {
 }
 
 /**
- * The pager index of a table-of-contents anchor at document top T: floor(T / U), with U the viewport's
- * height in portrait or on a phone and its width otherwise; a tablet's pager counts one less, never below 0.
+ * The screen of paged reading that shows an element: the screen of its first box, or for an element that
+ * has none of its own (an empty anchor) of the first thing drawn after it.
  */
-export function tocPageIndex(
-  top: number,
-  isPortrait: boolean,
-  isMobile: boolean,
-  vw: number,
-  vh: number,
-): number {
-  const unit = isPortrait || isMobile ? vh : vw;
-  const index = unit > 0 ? Math.floor(top / unit) : 0;
-  return index > 0 && !isMobile ? index - 1 : index;
+export function screenOfElement(element: Element): number | undefined {
+  const box = elementBox(element) ?? boxAtOrAfter(element, 0, engineNodeFilter);
+  return box && screenOfBox(box, { ...screenView(document), paged: true });
 }
 
 export function jumpToTOCAnchor(
   inputhref: string,
   ishrMode: boolean,
-  isOreientationPortrait: boolean,
-  isMobile: boolean,
+  _isOreientationPortrait?: boolean,
+  _isMobile?: boolean,
 ): void {
   const found = byId(inputhref);
   const target = found ?? firstNamed(inputhref);
   if (!target) return;
   if (ishrMode) {
-    // The pager counts pages of the column flow, so the anchor's top is taken in that flow.
-    const top = getPagedFlowTop(target, !(isOreientationPortrait || isMobile));
-    if (top === undefined) return;
-    const m = viewportMeasures();
-    toFragment(
-      "setPageIndex",
-      tocPageIndex(top, isOreientationPortrait, isMobile, m.viewportWidth, m.viewportHeight),
-    );
+    const index = screenOfElement(target);
+    if (index !== undefined) toFragment("setPageIndex", index);
     return;
   }
   const top = getAbsPosition(target)?.top;
@@ -90,10 +78,18 @@ export function jumpHref(inputhref: string): void {
 
 /**
  * Brings an element into view the way the reading direction needs: in vertical reading by scrolling it to
- * the top unless the reader can already see it; in paged reading by turning to the screen of its column.
+ * the top unless the reader can already see it; in paged reading by turning to the screen that shows it.
  */
 export function scrollToElement(element: Element): Element {
-  return scrollToElementFor(element, readingDirectionHost);
+  // Given no element, nothing moves and the host is not asked.
+  if (!(element instanceof Element)) return element;
+  const direction = toHostIfPresent("ReflowablePageFragment", "getDirection");
+  if (direction === "VERTICAL") {
+    if (!isElementVisible(element)) element.scrollIntoView(true);
+  } else if (toHostIfPresent("ReflowablePageFragment", "getDirection") === "HORIZONTAL") {
+    toPager("setCurrentPage", scrollToScreen(screenOfElement(element) ?? 0));
+  }
+  return element;
 }
 
 /** A sentence number as the host sends it: a whole number, or a text that holds one. */

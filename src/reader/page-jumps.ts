@@ -1,6 +1,7 @@
 // Page jumps: to the end of the chapter, and to the page that holds a given OffsetRange.
-import { bodyOrHtml, getAbsPosition, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
+import { bodyOrHtml, getAbsPosition, viewportMeasures } from "../dom/geometry.ts";
 import { keyOf, parseOffsetRange, restoreSelection } from "../dom/page-text.ts";
+import { lastScreenIndex, screenIndexOfRect, scrollToScreen } from "../dom/screens.ts";
 import { getSafeRanges } from "../dom/segments.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { PageJumpOperations } from "../host/reader-operations.ts";
@@ -12,7 +13,7 @@ export function scrollToLast(direction: string): void {
   if (direction === "VERTICAL") {
     scroller.scrollTop = scroller.scrollHeight - m.clientHeight;
   } else if (direction === "HORIZONTAL") {
-    scroller.scrollLeft = scroller.scrollWidth - m.clientWidth;
+    scrollToScreen(lastScreenIndex());
     toPager("setPageToLast");
   }
 }
@@ -50,8 +51,8 @@ function firstNamed(name: string): Element | null {
 export function jumpToPage(
   rangeOffset: string,
   ishrMode: boolean,
-  isOreientationPortrait: boolean,
-  isMobile: boolean,
+  _isOreientationPortrait: boolean,
+  _isMobile: boolean,
 ): void {
   const range = parseOffsetRange(rangeOffset);
   if (!range) return;
@@ -65,16 +66,11 @@ export function jumpToPage(
     return;
   }
   const m = viewportMeasures();
-  const onePage = isOreientationPortrait || isMobile;
   const top = getAbsPosition(target)?.top ?? 0;
-  const index = jumpScreenIndex(
-    getPagedFlowTop(target, !onePage) ?? 0,
-    target.getBoundingClientRect().left + m.scrollX,
-    onePage,
-    m.viewportWidth,
-    m.viewportHeight,
-  );
-  bodyOrHtml().scrollLeft = m.viewportWidth * index;
+  // The screen where the web view lays the range's start out: its first box, which is on one screen
+  // even when the range runs on over a column break.
+  const box = target.getClientRects()[0] ?? target.getBoundingClientRect();
+  const index = scrollToScreen(screenIndexOfRect(box));
   toPager("setCurrentPage", index);
   toFragment("heightToMoved", top, m.viewportWidth);
 }

@@ -1,13 +1,22 @@
 // Read-aloud word sync: the mark on the word being spoken, following it from page to page, and the page
 // numbers and visibility answers the host's narration asks for.
 import { addClass, hasClass, removeClass } from "../dom/classes.ts";
-import { getAbsPosition, getPagedFlowTop, viewportMeasures, wholePaddings } from "../dom/geometry.ts";
+import { getAbsPosition, viewportMeasures, wholePaddings } from "../dom/geometry.ts";
 import { isInViewRect } from "../dom/in-view.ts";
 import { parseJson } from "../dom/page-text.ts";
+import {
+  boxAtOrAfter,
+  elementBox,
+  positionOfBox,
+  type ScreenView,
+  screenOfBox,
+  screenView,
+} from "../dom/screen-of-position.ts";
 import { callHost } from "../host/host-call.ts";
 import type { ReaderHost } from "../host/reader-bridge.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { ReadAloudOperations } from "../host/reader-operations.ts";
+import { engineNodeFilter } from "./cfi-adapter.ts";
 
 const markClass = "audioSync";
 
@@ -24,43 +33,20 @@ function audioMeasures(): AudioMeasures {
   return { x: m.scrollX, y: m.scrollY, vw: m.viewportWidth, vh: m.viewportHeight };
 }
 
-/**
- * The page to ask the pager for when the spoken word, at flow top T, has left the visible page in paged
- * reading; undefined when no turn is due. C is the number of the visible page: rounded in portrait, where
- * a screen is one page, and not rounded in landscape, whose pages are half a screen each. A word whose
- * top stands exactly on the visible page's lower edge begins the next page, so it turns too.
- */
-export function audioTurnPage(
-  top: number,
-  isMobile: boolean,
-  isPortrait: boolean,
-  m: AudioMeasures,
-  wordInView: boolean,
-): number | undefined {
-  if (isPortrait) {
-    const c = Math.round(m.x / m.vw) + 1;
-    const due = top >= c * m.vh && (isMobile || !wordInView);
-    return due ? c + 1 : undefined;
-  }
-  const c = m.x / m.vw + 1;
-  return top >= c * m.vh * 2 ? c + 1 : undefined;
-}
-
-/** The pager index of a word at flow top T, as `jumpToAudioElm` and `getAudioElmPage` count it. */
-export function audioElmIndex(top: number, onePage: boolean, isMobile: boolean, m: AudioMeasures): number {
-  const unit = onePage ? m.vh : m.vw;
-  const index = Math.floor(top / unit);
-  return index > 0 && (!onePage || !isMobile) ? index - 1 : index;
-}
-
-/** The page after the visible one, for `jumpCurrentPage`: a spread's page is half a screen wide. */
-export function nextAudioPage(onePage: boolean, m: AudioMeasures): number {
-  const unit = onePage ? m.vw : Math.round(m.vw / 2);
-  return Math.round(m.x / unit) + 1 + 1;
-}
-
+/** The number of the visible page in vertical reading, counted from 1. */
 export function currentAudioPage(isHrmode: boolean, m: AudioMeasures): number {
   return isHrmode ? Math.round(m.x / m.vw) + 1 : Math.round(m.y / m.vh) + 1;
+}
+
+/** The paged view, read once per operation. */
+function pagedView(): ScreenView {
+  return { ...screenView(document), paged: true };
+}
+
+/** The screen of paged reading that shows a word: the screen of its first box. */
+function wordScreen(element: Element, view: ScreenView): number | undefined {
+  const box = elementBox(element) ?? boxAtOrAfter(element, 0, engineNodeFilter);
+  return box && screenOfBox(box, view);
 }
 
 /** A word's element as the host hands it: the element itself, or its id. */
@@ -70,29 +56,18 @@ function wordElement(word: Element | string | null | undefined): Element | undef
 }
 
 /**
- * A word's top: in paged reading its place in the flow of the columns, so that a word on a later page
- * lies further down; in vertical reading its top in the document.
+ * Follows the spoken word: in paged reading, once it stands on another screen than the one shown, the
+ * pager is asked for the page number (from 1) of the word's screen; in vertical reading a word that is
+ * not wholly in view is scrolled to the top.
  */
-function wordTop(element: Element, isHrmode: boolean, onePage: boolean): number | undefined {
-  return isHrmode ? getPagedFlowTop(element, !onePage) : getAbsPosition(element)?.top;
-}
-
-function getCurrentPageStatus(
-  element: Element,
-  isHrmode: boolean,
-  isMobile: boolean,
-  isOrientationPortrait: boolean,
-): void {
+function getCurrentPageStatus(element: Element, isHrmode: boolean): void {
   if (!isHrmode) {
     if (!isInViewRect(element)) element.scrollIntoView(true);
     return;
   }
-  const top = wordTop(element, true, isOrientationPortrait || isMobile);
-  if (top === undefined) return;
-  // Only a tablet in portrait asks whether the word is still wholly on screen.
-  const inView = isOrientationPortrait && !isMobile ? isInViewRect(element) : true;
-  const page = audioTurnPage(top, isMobile, isOrientationPortrait, audioMeasures(), inView);
-  if (page !== undefined) toPager("setAudioCurrentPage", page);
+  const view = pagedView();
+  const screen = wordScreen(element, view);
+  if (screen !== undefined && screen !== view.current) toPager("setAudioCurrentPage", screen + 1);
 }
 
 export function removehighlightAudioElm(): void {
@@ -103,14 +78,14 @@ export function removehighlightAudioElm(): void {
 export function highlightAudioElm(
   wordID: string,
   isHrmode: boolean,
-  isMobile: boolean,
-  isOrientationPortrait: boolean,
+  _isMobile?: boolean,
+  _isOrientationPortrait?: boolean,
 ): void {
   removehighlightAudioElm();
   const element = document.getElementById(String(wordID));
   if (!element) return;
   addClass(element, markClass);
-  getCurrentPageStatus(element, isHrmode, isMobile, isOrientationPortrait);
+  getCurrentPageStatus(element, isHrmode);
 }
 
 export function scrollAudioPage(lastWordID: string): void {
@@ -152,11 +127,21 @@ export function isElementInView(id: string): void {
   if (element) toFragment("getElementState", isInViewRect(element));
 }
 
-export function jumpCurrentPage(isHrmode: boolean, isMobile: boolean, isOrientationPortrait: boolean): void {
+/** Asks the pager for the page number (from 1) of the screen after the one shown. */
+export function jumpCurrentPage(
+  isHrmode: boolean,
+  _isMobile?: boolean,
+  _isOrientationPortrait?: boolean,
+): void {
   if (!isHrmode) return;
-  toPager("setAudioCurrentPage", nextAudioPage(isOrientationPortrait || isMobile, audioMeasures()));
+  toPager("setAudioCurrentPage", pagedView().current + 2);
 }
 
+/**
+ * Turns the pager to the word's screen: on a one-page screen through the page number (from 1), in a
+ * tablet's spread through the screen index; then tells the host where the word lies along the page, a
+ * distance that over the unit (the viewport's height or width) gives the screen.
+ */
 export function jumpToAudioElm(
   word: Element | string,
   ishrMode: boolean,
@@ -165,57 +150,57 @@ export function jumpToAudioElm(
 ): void {
   if (!ishrMode) return;
   const element = wordElement(word);
+  if (!element) return;
+  const view = pagedView();
+  const box = elementBox(element) ?? boxAtOrAfter(element, 0, engineNodeFilter);
+  if (!box) return;
+  const screen = screenOfBox(box, view);
   const onePage = isOreientationPortrait || isMobile;
-  const top = element && wordTop(element, true, onePage);
-  if (top === undefined) return;
-  const m = audioMeasures();
-  const index = audioElmIndex(top, onePage, isMobile, m);
   if (onePage) {
-    if (index > Math.round(m.x / m.vh) + 1) jumpCurrentPage(ishrMode, isMobile, isOreientationPortrait);
+    if (screen !== view.current) toPager("setAudioCurrentPage", screen + 1);
   } else {
     callHost<ReaderHost, "ReflowableWebViewPager", "setAudioCurrentPage">(
       "unguarded",
       "ReflowableWebViewPager",
       "setAudioCurrentPage",
-      index,
+      screen,
     );
   }
-  toFragment("heightToMoved", top, onePage ? m.vh : m.vw);
+  const unit = onePage ? view.viewportHeight : view.frame.viewportWidth;
+  const along = positionOfBox(box, view, false) - screen * view.frame.viewportWidth;
+  toFragment("heightToMoved", screen * unit + (onePage ? box.top : along), unit);
 }
 
 export function getCurrentAudioPage(
   isHrmode: boolean,
-  _isMobile: boolean,
-  _isOrientationPortrait: boolean,
+  _isMobile?: boolean,
+  _isOrientationPortrait?: boolean,
 ): number {
-  return currentAudioPage(isHrmode, audioMeasures());
+  return isHrmode ? pagedView().current + 1 : currentAudioPage(false, audioMeasures());
 }
 
+/** The index (from 0) of the screen that shows the word. */
 export function getAudioElmPage(
   word: Element | string,
   ishrMode: boolean,
-  isMobile: boolean,
-  isOreientationPortrait: boolean,
+  _isMobile?: boolean,
+  _isOreientationPortrait?: boolean,
 ): number | undefined {
   const element = wordElement(word);
   if (!ishrMode || !element) return undefined;
-  const onePage = isOreientationPortrait || isMobile;
-  const top = wordTop(element, true, onePage);
-  if (top === undefined) return undefined;
-  const m = audioMeasures();
-  return onePage ? Math.floor(top / m.vh) : audioElmIndex(top, false, isMobile, m);
+  return wordScreen(element, pagedView());
 }
 
+/** The page number (from 1) of the screen that shows the word. */
 export function getCurrentJumpPage(
   word: Element | string,
   ishrMode: boolean,
-  isOreientationPortrait: boolean,
-  isMobile: boolean,
+  _isOreientationPortrait?: boolean,
+  _isMobile?: boolean,
 ): number | undefined {
   const element = wordElement(word);
-  if (!ishrMode || !element) return undefined;
-  const top = wordTop(element, true, isOreientationPortrait || isMobile);
-  return top === undefined ? undefined : Math.floor(top / audioMeasures().vw) + 1;
+  const screen = ishrMode && element ? wordScreen(element, pagedView()) : undefined;
+  return screen === undefined ? undefined : screen + 1;
 }
 
 export function getPadding(): number {

@@ -6,9 +6,10 @@ import {
   parseOffsetRange,
   restoreSelection,
 } from "../dom/page-text.ts";
-import { caretOffsetsAt, firstSelectionRange, selectionRectOf } from "../dom/selection-ranges.ts";
+import { firstSelectionRange, selectionRectOf } from "../dom/selection-ranges.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { SelectionOperations } from "../host/reader-operations.ts";
+import { currentScreenPlace, offsetsOfPlace } from "./first-visible-node.ts";
 import { onImageLinkClick, onLinkClick } from "./links.ts";
 
 /**
@@ -94,10 +95,10 @@ export function cleareSelection(): void {
   document.getSelection()?.removeAllRanges();
 }
 
-/** The OffsetRange JSON of the caret at the viewport's top-left corner; undefined where there is none. */
+/** The OffsetRange JSON, collapsed, of the first character on the current screen; undefined on an empty one. */
 export function currentPosition(_isHrmode?: boolean): string | undefined {
-  const caret = caretOffsetsAt(document, 0, 0);
-  return caret ? formatOffsetRange(caret) : undefined;
+  const place = currentScreenPlace();
+  return place ? offsetsOfPlace(place) : undefined;
 }
 
 export const selectionOperations: SelectionOperations = {

@@ -220,7 +220,7 @@ test.describe("load and the rule-column layout", () => {
     const rules = await page.evaluate(() => {
       const sheet = document.styleSheets[document.styleSheets.length - 1]!;
       return Array.from(sheet.cssRules)
-        .filter((r) => (r as CSSStyleRule).selectorText === "html")
+        .filter((r) => (r as CSSStyleRule).selectorText === ":root")
         .map((r) => (r as CSSStyleRule).style.cssText);
     });
     expect(rules).toEqual(["height: 700px; column-gap: 0px; column-width: 400px;"]);
@@ -285,7 +285,8 @@ test.describe("inline-column layout", () => {
         engine: "measure",
         viewport: preset,
       });
-      const grown = "display:block;width:10px;height:3000px";
+      // Taller than the tablets' landscape and the phone's page, shorter than the portrait tablet's column.
+      const grown = "display:block;width:10px;height:1000px";
       await page.evaluate((s) => document.getElementById("pic")!.setAttribute("style", s), grown);
       await chapter.call("initHorizontalDirection", isPortrait, isMobile, true, true);
       expect((await styleOf(page, "pic")) !== grown).toBe(fits);
@@ -346,8 +347,15 @@ test("horizontalRecheck is a host-called operation: it re-counts when the chapte
   await page.clock.install();
   await chapter.call("initHorizontalDirection", true, true, false, false);
   const first = await chapter.reportsOf("setHorizontalPageCount");
+  // The chapter grows by text on later screens (an empty box's height holds no content to count).
   await page.evaluate(() => {
-    document.getElementById("grow")!.style.height = "3000px";
+    const grow = document.getElementById("grow")!;
+    for (let i = 0; i < 5; i++) {
+      const p = document.createElementNS("http://www.w3.org/1999/xhtml", "p");
+      p.setAttribute("style", "height:600px;margin:0");
+      p.textContent = `more text ${i}`;
+      grow.after(p);
+    }
   });
   expect(
     await page.evaluate(() => typeof (window as unknown as Record<string, unknown>).horizontalRecheck),

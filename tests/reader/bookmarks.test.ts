@@ -1,6 +1,5 @@
 // Bookmarks: the walks' report orders as a table, markers in the page, the offset test, and the jumps.
 import { type BookmarkReport, walkCfis, walkSavedBookmarks } from "../../src/reader/bookmark-walk.ts";
-import { markerPage, offsetMarkerOnScreen } from "../../src/reader/bookmarks.ts";
 import { openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -8,8 +7,11 @@ import { expect, test } from "../support/test.ts";
 const tests = {
   cfiOnScreen: (cfi: string) => cfi.startsWith("on"),
   offsetOnScreen: (path: string) => path === "on",
-  topOf: (cfi: string) => Number(cfi.split(":")[1] ?? 0),
+  precedes: (a: string, b: string) => top(a) < top(b),
 };
+function top(cfi: string): number {
+  return Number(cfi.split(":")[1] ?? 0);
+}
 const record = (cfiPath: string, offsetPath: string, localId: unknown) => ({ cfiPath, offsetPath, localId });
 const draw = (v: boolean, cfi: string): BookmarkReport => ({
   method: "drawCFIBookmarkAtCurrentPosition",
@@ -61,26 +63,6 @@ test.describe("walks", () => {
       ["none", [], []],
     ];
     for (const [name, cfis, expected] of cases) expect(walkCfis(cfis, tests), name).toEqual(expected);
-  });
-
-  test("the offset test and the page of a marker", () => {
-    // [offset top, Y, VH, on screen]
-    const screens: Array<[number, number, number, boolean]> = [
-      [0, 0, 600, true],
-      [0, 200, 600, false],
-      [0, 199.5, 600, true],
-      [1000, 700, 600, true],
-      [1000, 600, 600, false],
-      [1000, 1200, 600, false],
-    ];
-    for (const [top, y, vh, on] of screens) expect(offsetMarkerOnScreen(top, y, vh), `${top} ${y}`).toBe(on);
-    const pages: Array<[number, number, number]> = [
-      [600, 400, 2],
-      [400, 400, 1],
-      [0, 400, 0],
-      [401, 400, 2],
-    ];
-    for (const [left, cw, page] of pages) expect(markerPage(left, cw), `${left}`).toBe(page);
   });
 });
 
@@ -138,9 +120,29 @@ test.describe("markers", () => {
     const key = JSON.stringify({ start: line20, end: line20 });
     await chapter.call("addBookMarkAnchor", key);
     const on = () => chapter.call("isContextBookmarked", key, false);
-    expect(await on()).toBe(false);
+    // The offset ends line 19's text and starts line 20's: the marker goes beside the character it
+    // names, at top 1000.
+    expect(await page.evaluate(() => document.querySelector("bokvaraspan")!.parentElement!.textContent)).toBe(
+      "Line 20 of the page.",
+    );
+    const at = await page.evaluate(() => {
+      const text = document.querySelector("bokvaraspan")!.nextSibling!;
+      const r = document.createRange();
+      r.setStart(text, 0);
+      r.setEnd(text, 1);
+      return r.getBoundingClientRect().top;
+    });
+    for (const [y, expected] of [
+      [0, false],
+      [at - 699, true],
+      [900, true],
+      [at, true],
+      [at + 1, false],
+    ] as const) {
+      await page.evaluate((y) => window.scrollTo(0, y), y);
+      expect(await on(), `Y ${y}`).toBe(expected);
+    }
     await page.evaluate(() => window.scrollTo(0, 900));
-    expect(await on()).toBe(true);
     await chapter.call("isBookMarkAvailableAtCurrentPosition", key, false);
     await chapter.call("isBookMarkAvailableAtCurrentPosition", "", false);
     expect(await chapter.reportsOf("drawBookmarkAtCurrentPosition")).toEqual([
@@ -197,24 +199,30 @@ test.describe("markers", () => {
     expect(JSON.parse(offsets)).toEqual({ start: expect.any(Number), end: JSON.parse(offsets).start });
   });
 
-  test("jumps: to the marker vertically, its left position, and its page", async ({ page }) => {
+  test("jumps: the marker's character to the top, its place along the page", async ({ page }) => {
     const chapter = await openChapter(page, { markup: lines, viewport: "phonePortrait" });
     await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
+    // Offset 300 is the eleventh character of line 15 ("Line 15 of| the page.").
     await chapter.call("addBookMarkAnchor", '{"start":300,"end":300}');
     await chapter.call("jumptobookmark", '{"start":300,"end":300}');
-    const top = await page.evaluate(() => (document.querySelector("bokvaraspan") as HTMLElement).offsetTop);
-    expect(await page.evaluate(() => scrollY)).toBe(top);
+    const at = await page.evaluate(() => {
+      const text = document.querySelector("bokvaraspan")!.nextSibling as Text;
+      const r = document.createRange();
+      r.setStart(text, 0);
+      r.setEnd(text, 1);
+      const box = r.getBoundingClientRect();
+      return { text: text.data, top: scrollY + box.top, left: scrollX + box.left };
+    });
+    expect(at.text).toBe(" the page.");
+    expect(await page.evaluate(() => scrollY)).toBe(Math.floor(at.top));
     await chapter.call("jumptobookmark", '{"start":1,"end":1}');
     await chapter.call("jumptobookmarkHorizontal", '{"start":300,"end":300}');
     await chapter.call("jumptobookmarkHorizontal", "nonsense");
-    const left = await page.evaluate(() => (document.querySelector("bokvaraspan") as HTMLElement).offsetLeft);
-    expect(await chapter.reportsOf("heightToMoved")).toEqual([[left]]);
-    expect(await page.evaluate(() => scrollY)).toBe(top);
+    expect(await chapter.reportsOf("heightToMoved")).toEqual([[at.left]]);
+    expect(await page.evaluate(() => scrollY)).toBe(Math.floor(at.top));
   });
 
-  test("jumtomark: a marker at 1.5 page widths scrolls to one page width and reports index 1", async ({
-    page,
-  }) => {
+  test("jumtomark: a character at 1.5 screen widths turns to screen 1", async ({ page }) => {
     const width = 400;
     const markup = `<div style="width:${2.5 * width}px;padding-left:${1.5 * width}px">marked here</div>`;
     const chapter = await openChapter(page, { markup, viewport: "phonePortrait" });
@@ -226,6 +234,7 @@ test.describe("markers", () => {
       vw: innerWidth,
     }));
     expect(m.left).toBe(1.5 * m.cw);
+    expect(m.cw).toBe(m.vw);
     await chapter.call("jumtomark", '{"start":0,"end":0}');
     await chapter.call("jumtomark", '{"start":5,"end":5}');
     expect(await chapter.reports()).toEqual([

@@ -144,14 +144,75 @@ test.describe("the standard's example document", () => {
     ]);
   });
 
-  test("every element counts in the steps, the engine's own spans included", async ({ page }) => {
+  test("the engine's own elements do not count: CFIs made and read as in the published document", async ({
+    page,
+  }) => {
     const seen = await page.evaluate(() => {
       const { cfiAdapter: a } = window as unknown as AdapterGlobal;
-      const first = document.querySelector("p")!;
-      const span = document.createElement("bokvaraspan");
-      first.before(span);
-      return a.completeCfi(a.elementComponent(document.getElementById("para05")!));
+      const para = document.getElementById("para05")!;
+      const [first, em, last] = Array.from(para.childNodes) as [Text, Element, Text];
+      const two = document.querySelectorAll("p")[1]!;
+      const point = (node: Node, offset: number) =>
+        a.completeCfi(a.characterOffsetComponent(node as Text, offset));
+      const before = [
+        point(last, 7),
+        point(last, 4),
+        point(em.firstChild!, 1),
+        point(two.firstChild!, 1),
+        point(first, 2),
+        a.completeCfi(a.elementComponent(para)),
+        a.completeCfi(a.elementComponent(document.getElementById("svgimg")!)),
+      ];
+      // A highlight anchor, highlight spans splitting a text, wrapping a whole text and the emphasis's
+      // text, and a note marker with its letter.
+      const own = (name: string, text?: string) => {
+        const element = document.createElement(name);
+        if (text) element.textContent = text;
+        return element;
+      };
+      document.querySelector("p")!.before(own("bokvaraspan"));
+      const middle = last.splitText(3);
+      const rest = middle.splitText(3);
+      const span = own("bokvaraspan");
+      middle.before(span);
+      span.appendChild(middle);
+      const wrapTwo = own("bokvaraspan");
+      two.insertBefore(wrapTwo, two.firstChild);
+      wrapTwo.appendChild(wrapTwo.nextSibling!);
+      const wrapEm = own("bokvaraspan");
+      em.insertBefore(wrapEm, em.firstChild);
+      wrapEm.appendChild(wrapEm.nextSibling!);
+      para.before(own("bokvaraNote", "V"));
+      para.insertBefore(own("bokvaraspan"), em);
+      const after = [
+        point(rest, 1),
+        point(middle, 1),
+        point(wrapEm.firstChild!, 1),
+        point(wrapTwo.firstChild!, 1),
+        point(first, 2),
+        a.completeCfi(a.elementComponent(para)),
+        a.completeCfi(a.elementComponent(document.getElementById("svgimg")!)),
+      ];
+      const around = (cfi: string) => {
+        const node = a.resolveNode(cfi);
+        if (!node) return "nothing";
+        if (node instanceof Element) return `#${node.id}`;
+        const offset = Number(/:(\d+)\)$/.exec(cfi)![1]);
+        const place = a.resolvePlace(cfi)!.start;
+        return `${(place.node as Text).data.slice(0, place.offset)}|${(place.node as Text).data.slice(place.offset)} ${offset}`;
+      };
+      return { before, after, read: before.map(around) };
     });
-    expect(seen).toBe("epubcfi(/0!/4[body01]/12[para05])");
+    expect(seen.after).toEqual(seen.before);
+    expect(seen.before).toEqual([
+      "epubcfi(/0!/4[body01]/10[para05]/3:7)",
+      "epubcfi(/0!/4[body01]/10[para05]/3:4)",
+      "epubcfi(/0!/4[body01]/10[para05]/2/1:1)",
+      "epubcfi(/0!/4[body01]/4/1:1)",
+      "epubcfi(/0!/4[body01]/10[para05]/1:2)",
+      "epubcfi(/0!/4[body01]/10[para05])",
+      "epubcfi(/0!/4[body01]/16[svgimg])",
+    ]);
+    expect(seen.read).toEqual(["6|789 7", "3|45 4", "y|yy 1", "t|wo 1", "xx|x 2", "#para05", "#svgimg"]);
   });
 });

@@ -2,15 +2,7 @@
 // chapters the round trip from the CFI of a screen back to that screen, in vertical and paged reading.
 import type { Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
-import {
-  contains,
-  currentScreen,
-  elementPosition,
-  firstWordShift,
-  intersects,
-  onVerticalScreen,
-  screenOfPosition,
-} from "../../src/reader/cfi-position-rules.ts";
+import { contains, intersects } from "../../src/reader/cfi-position-rules.ts";
 import type { DeviceName } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
 import { layOutInPages } from "../support/paged.ts";
@@ -25,76 +17,6 @@ test.use({
 });
 
 test.describe("position rules", () => {
-  test("the screen of a position in paged reading", () => {
-    // [position, VW, isMobile, screen]
-    const cases: Array<[number, number, boolean, number]> = [
-      [620, 400, false, 2],
-      [500, 400, false, 1],
-      [620, 400, true, 2],
-      [500, 400, true, 2],
-      [200, 400, false, 0],
-      [201, 400, false, 1],
-      [399, 400, true, 0],
-      [0, 400, true, 0],
-      [500, 0, false, 0],
-    ];
-    for (const [p, vw, mobile, q] of cases) expect(screenOfPosition(p, vw, mobile), `${p} ${mobile}`).toBe(q);
-  });
-
-  test("the current screen from the horizontal scroll offset", () => {
-    const vw = 400;
-    // [X, isMobile, isTwoPage, screen]
-    const cases: Array<[number, boolean, boolean, number]> = [
-      [3.85 * vw, true, false, 4],
-      [3.85 * vw, false, true, 4],
-      [3.85 * vw, false, false, 3],
-      [3.8 * vw, true, false, 3],
-      [3 * vw, true, true, 3],
-      [0, false, false, 0],
-    ];
-    for (const [x, mobile, two, c] of cases)
-      expect(currentScreen(x, vw, mobile, two), `${x} ${mobile} ${two}`).toBe(c);
-  });
-
-  test("vertical reading: the screen runs from Y to just before Y + VH", () => {
-    const cases: Array<[number, boolean]> = [
-      [1000, true],
-      [1699, true],
-      [1700, false],
-      [999, false],
-    ];
-    for (const [p, on] of cases) expect(onVerticalScreen(p, 1000, 700), String(p)).toBe(on);
-  });
-
-  test("the shift past the first word of the rest of a text", () => {
-    // The start after the third letter of "reading" in "The reading room": the rest is "ding room".
-    const cases: Array<[string, number]> = [
-      ["ding room", 4],
-      ["  ding room", 6],
-      ["ding", 0],
-      ["", 0],
-      [" a b", 2],
-    ];
-    for (const [rest, d] of cases) expect(firstWordShift(rest), JSON.stringify(rest)).toBe(d);
-  });
-
-  test("the position of an element", () => {
-    // [top, left, wantTop, isHorizontal, position] with VW 400, VH 700
-    const cases: Array<[number, number, boolean, boolean, number]> = [
-      [300, 1200, true, true, 300],
-      [300, 1200, false, false, 300],
-      [300, 1200, false, true, 1200],
-      [200, 200, false, true, 200],
-      [350, 20, false, true, 350 + (20 * 350) / 400],
-      [1400, 20, false, true, 800 + (20 * 800) / 400],
-    ];
-    for (const [top, left, wantTop, hr, p] of cases)
-      expect(
-        elementPosition(top, left, wantTop, hr, 400, 700),
-        JSON.stringify([top, left, wantTop, hr]),
-      ).toBe(p);
-  });
-
   test("rectangle tests: strict intersection, containment of a box of no size", () => {
     const view = { left: 0, top: 0, right: 400, bottom: 700 };
     const cases: Array<[{ left: number; top: number; right: number; bottom: number }, boolean, boolean]> = [
@@ -146,31 +68,43 @@ test.describe("measuring CFIs", () => {
     '<div id="hidden" style="display:none">gone</div>';
 
   for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
-    test(`a range CFI is measured just after the first word of the rest of its text (${contentType})`, async ({
+    test(`a range CFI is measured at the character it names, nothing put into the page (${contentType})`, async ({
       page,
     }) => {
-      const chapter = await openChapter(page, { markup, contentType });
+      const chapter = await openChapter(page, {
+        markup: `<div style="height:300px"></div>${markup}`,
+        contentType,
+      });
       await recordMarkers(page);
       const shape = await treeShape(page);
       const text = await chapter.pageText();
-      // After "The rea", the rest is "ding room was quiet.": d = 4, the marker stands after "reading".
-      const cases: Array<[string, string[]]> = [
-        ["epubcfi(/0!/4/2[a],/1:7,/1:7)", ["The reading", " room was quiet."]],
-        ["epubcfi(/0!/4/2[a],/1:0,/1:0)", ["The", " reading room was quiet."]],
-        ["epubcfi(/0!/4/2[a],/1:26,/1:26)", ["The reading room was quiet", "."]],
-        // A rest without a space has no first word: the marker stays where the CFI points.
-        ["epubcfi(/0!/4/4[b],/1:3,/1:3)", ["Sec", "ond"]],
+      // [CFI, the paragraph, the offset of the character measured]: a start at the end of a text is
+      // measured at what follows it (the em of "Second|ly").
+      const cases: Array<[string, string, number]> = [
+        ["epubcfi(/0!/4/4[a],/1:7,/1:7)", "a", 7],
+        ["epubcfi(/0!/4/4[a],/1:0,/1:0)", "a", 0],
+        ["epubcfi(/0!/4/4[a],/1:26,/1:26)", "a", 26],
+        ["epubcfi(/0!/4/6[b],/1:6,/1:6)", "em", 0],
       ];
-      for (const [cfi, sides] of cases) {
-        await page.evaluate(() => {
-          (window as unknown as { __markers: string[][] }).__markers.length = 0;
-        });
-        const position = await chapter.call("jumpToCFI", cfi, false, false, true, true, true);
-        expect(position, cfi).toBeGreaterThan(0);
-        const markers = await page.evaluate(() => (window as unknown as { __markers: string[][] }).__markers);
-        expect(markers, cfi).toEqual([sides]);
+      for (const [cfi, id, offset] of cases) {
+        const expected = await page.evaluate(
+          ([id, offset]) => {
+            const el = id === "em" ? document.querySelector("em")! : document.getElementById(id)!;
+            const r = document.createRange();
+            r.setStart(el.firstChild!, offset);
+            r.setEnd(el.firstChild!, offset + 1);
+            const box = r.getBoundingClientRect();
+            return { top: scrollY + box.top, left: scrollX + box.left };
+          },
+          [id, offset] as const,
+        );
+        expect(await chapter.call("jumpToCFI", cfi, false, false, true, true, true), cfi).toBe(expected.top);
+        expect(await chapter.call("jumpToCFI", cfi, true, false, true, true, false), cfi).toBe(expected.left);
       }
-      expect(await treeShape(page), "no marker left, text merged").toEqual(shape);
+      expect(await page.evaluate(() => (window as unknown as { __markers: string[][] }).__markers)).toEqual(
+        [],
+      );
+      expect(await treeShape(page)).toEqual(shape);
       expect(await chapter.pageText()).toBe(text);
     });
   }
@@ -199,8 +133,6 @@ test.describe("measuring CFIs", () => {
       ["epubcfi(/0!/4/6[b]/1:0)", at.bText],
       // Start at the end of "Second": measured at its next sibling, the em.
       ["epubcfi(/0!/4/6[b],/1:6,/1:6)", at.em],
-      // The end pushed past its node's end by the shift fails the measurement.
-      ["epubcfi(/0!/4/4[a],/1:5,/1:25)", 0],
       ["epubcfi(/0!/4/8[hidden])", 0],
       ["epubcfi(/0!/4/40/1:3)", 0],
       ["epubcfi(/0!/4/40,/1:3,/1:4)", 0],
@@ -283,7 +215,7 @@ test.describe("the CFI of a screen brings the screen back", () => {
         expect(Math.abs(back.y - k * s.vh), `${k} ${cfi}`).toBeLessThan(s.vh);
         expect(await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true)).toBe(true);
       }
-      expect(await treeShape(page), "every measurement takes its marker out again").toEqual(shape);
+      expect(await treeShape(page), "no measurement puts anything into the page").toEqual(shape);
     });
 
     // [device, isPortrait, isMobile, isTwoPage]
@@ -294,10 +226,6 @@ test.describe("the CFI of a screen brings the screen back", () => {
     ];
     for (const [device, portrait, mobile, two] of paged) {
       test(`paged reading: ${book} on ${device}`, async ({ page }) => {
-        // Known fault: at the top left corner of screen 3 the web view gives the caret at the end of the
-        // first line of the column before, nearer to the point than this column's first line, so the CFI
-        // names a place on screen 2.
-        test.fail(book === "accessible_epub_3" && device === "tabletPortrait", "caret of the column before");
         const chapter = await openChapter(page, {
           book,
           file,
@@ -332,7 +260,7 @@ test.describe("the CFI of a screen brings the screen back", () => {
 });
 
 test.describe("reports", () => {
-  test("the current CFI: mid-text caret gives a range CFI, a caret at a text's start the first visible node", async ({
+  test("the current CFI: a first character inside a text gives a range CFI, one at a text's start a point", async ({
     page,
   }) => {
     const markup =
@@ -340,9 +268,12 @@ test.describe("reports", () => {
       '<div style="height:2000px"></div>';
     const chapter = await openChapter(page, { markup });
     await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
-    expect(await chapter.call("getCFINodeString", false)).toBe("epubcfi(/0!/4/2[a])");
+    // A character place carries the letters after it (none before the text's start).
+    expect(await chapter.call("getCFINodeString", false)).toBe(
+      "epubcfi(/0!/4/2[a]/1:0[,Alpha beta gamma delta epsil;s=a])",
+    );
     await page.evaluate(() => {
-      // The first line scrolled off: the caret at the corner lies inside the paragraph's text.
+      // The first line scrolled off: the first character on screen begins the second line.
       document.scrollingElement!.scrollTop = 30;
     });
     const cfi = (await chapter.call("getCFINodeString", false)) as string;

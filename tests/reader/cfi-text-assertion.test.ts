@@ -95,8 +95,10 @@ test.describe("the assertion", () => {
       '<div style="height:2000px"></div>';
     const chapter = await openChapter(page, { markup });
     await page.addStyleTag({ content: "html, body { margin: 0; padding: 0 }" });
-    // An element CFI names no character position: it carries no assertion.
-    expect(await chapter.call("getCFINodeString", false)).toBe("epubcfi(/0!/4/2[a])");
+    // At the text's start there is nothing before: only the letters after, escaped.
+    expect(await chapter.call("getCFINodeString", false)).toBe(
+      "epubcfi(/0!/4/2[a]/1:0[,Alpha beta gamma ^(delta^) ^[ep;s=a])",
+    );
     await page.evaluate(() => {
       document.scrollingElement!.scrollTop = 30;
     });

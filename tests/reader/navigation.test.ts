@@ -1,8 +1,6 @@
 // Navigation inside a chapter: table-of-contents anchors, element scrolling, sentences, the last visited
 // position, link targets and the classic host's page numbers.
 import type { Page } from "@playwright/test";
-import { tocPageIndex } from "../../src/reader/navigation.ts";
-import type { Device } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
 import { layOutInPages } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
@@ -13,47 +11,7 @@ const anchored = `<style>body { margin: 0 }</style>${spacer(2500)}<h2 id="ch2" s
 
 const scrollY = (page: Page) => page.evaluate(() => window.scrollY);
 
-test("table-of-contents indices: phone, tablet portrait, tablet landscape", () => {
-  // [top, isPortrait, isMobile, VW, VH, index]
-  const cases: Array<[number, boolean, boolean, number, number, number]> = [
-    [2500, true, true, 480, 800, 3],
-    [2500, false, true, 800, 480, 5],
-    [2500, true, false, 600, 800, 2],
-    [500, false, false, 1280, 800, 0],
-    [2600, false, false, 1280, 800, 1],
-    [100, true, false, 600, 800, 0],
-  ];
-  for (const [top, portrait, mobile, vw, vh, expected] of cases) {
-    expect(tocPageIndex(top, portrait, mobile, vw, vh), JSON.stringify([top, portrait, mobile])).toBe(
-      expected,
-    );
-  }
-});
-
 test.describe("jumpToTOCAnchor", () => {
-  // [device, isPortrait, isMobile, index]
-  const cases: Array<[Device, number]> = [
-    [{ name: "phone", width: 480, height: 800, isMobile: true, isPortrait: true }, 3],
-    [{ name: "tablet portrait", width: 600, height: 800, isMobile: false, isPortrait: true }, 2],
-    [{ name: "tablet landscape", width: 1280, height: 800, isMobile: false, isPortrait: false }, 0],
-  ];
-  for (const [device, index] of cases) {
-    test(`paged reading on a ${device.name} sends setPageIndex(${index}) and does not scroll`, async ({
-      page,
-    }) => {
-      const markup =
-        index === 0
-          ? `<style>body { margin: 0 }</style>${spacer(500)}<h2 id="ch2" style="margin:0">two</h2>${spacer(3000)}`
-          : anchored;
-      const chapter = await openChapter(page, { markup, viewport: device });
-      await chapter.call("jumpToTOCAnchor", "ch2", true, device.isPortrait, device.isMobile);
-      expect(await chapter.reports()).toEqual([
-        { object: "ReflowablePageFragment", method: "setPageIndex", args: [index] },
-      ]);
-      expect(await scrollY(page)).toBe(0);
-    });
-  }
-
   test("vertical reading: an id scrolls the window to its top, a name alone scrolls it into view", async ({
     page,
   }) => {

@@ -7,7 +7,7 @@ import { pageNumbers, unitsIn } from "../../src/reader/page-numbers.ts";
 import { blankPageStyle, columnRule } from "../../src/reader/pagination.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
 import { openChapter } from "../support/host.ts";
-import { layOutInPages } from "../support/paged.ts";
+import { layOutInPages, placeWords } from "../support/paged.ts";
 import { expect, test } from "../support/test.ts";
 
 // A reader host's web view lets a chapter opened from a file change the rules of the stylesheets beside
@@ -21,6 +21,16 @@ test.use({
 
 const presets = Object.keys(devices) as DeviceName[];
 const book = { book: "moby-dick", file: "OPS/chapter_001.xhtml" };
+
+/** The declarations of the last sheet's rules for a selector. */
+function rulesFor(page: Page, selector: string) {
+  return page.evaluate((s) => {
+    const sheet = document.styleSheets[document.styleSheets.length - 1]!;
+    return Array.from(sheet.cssRules)
+      .filter((r) => (r as CSSStyleRule).selectorText === s)
+      .map((r) => (r as CSSStyleRule).style.cssText);
+  }, selector);
+}
 
 function measures(page: Page) {
   return page.evaluate(() => ({
@@ -55,7 +65,8 @@ test.describe("counting", () => {
   });
 
   test("page numbers: screens, single pages of a tablet spread, and vertical pages", () => {
-    const m = { viewportWidth: 1280, viewportHeight: 800, scrollWidth: 6400, bodyHeight: 4000 };
+    // Five screens of content; a spread's total counts both its pages.
+    const m = { viewportWidth: 1280, viewportHeight: 800, scrollWidth: 6400, bodyHeight: 4000, screens: 5 };
     // [isHrmode, isMobile, isPortrait, scrollX, scrollY, expected]
     const cases: Array<[boolean, boolean, boolean, number, number, ReturnType<typeof pageNumbers>]> = [
       [true, false, false, 1280, 0, { current: 3, total: 10, length: 6400 }],
@@ -92,21 +103,22 @@ test.describe("rule-column layout", () => {
       await chapter.clearReports();
       await layOutInPages(chapter, isPortrait, isMobile, "chapter_001.xhtml");
       const m = await measures(page);
-      const count = Math.round(m.sw / m.vw);
-      expect(count).toBeGreaterThan(1);
       const reports = (await chapter.reports()).filter((c) => /PageCount$/.test(c.method));
+      const count = reports[0]?.args[0] as number;
+      // The count is the screens that hold the text: the last word is on the last one.
+      const seen = await placeWords(page, count);
+      expect(seen.misplaced).toEqual([]);
+      expect(count).toBe(seen.lastScreen + 1);
+      expect(count).toBeGreaterThan(1);
       expect(reports.map((c) => [c.method, ...c.args])).toEqual([
         ["setPageCount", count, "chapter_001.xhtml"],
         ["setHorizontalPageCount", count, "chapter_001.xhtml"],
       ]);
       // The columns are one viewport (or half of one) wide, and the chapter's text is cut into them.
       const columnWidth = isPortrait || isMobile ? m.vw : m.vw / 2;
-      const rule = await page.evaluate(() => {
-        const sheet = document.styleSheets[document.styleSheets.length - 1]!;
-        const rules = Array.from(sheet.cssRules).filter((r) => (r as CSSStyleRule).selectorText === "html");
-        return rules.map((r) => (r as CSSStyleRule).style.cssText);
-      });
-      expect(rule).toEqual([`height: ${m.vh}px; column-gap: 0px; column-width: ${columnWidth}px;`]);
+      expect(await rulesFor(page, ":root")).toEqual([
+        `height: ${m.vh}px; column-gap: 0px; column-width: ${columnWidth}px;`,
+      ]);
     });
   }
 
@@ -118,7 +130,7 @@ test.describe("rule-column layout", () => {
       page.evaluate(() => {
         const sheet = document.styleSheets[document.styleSheets.length - 1]!;
         return Array.from(sheet.cssRules)
-          .filter((r) => (r as CSSStyleRule).selectorText === "html")
+          .filter((r) => (r as CSSStyleRule).selectorText === ":root")
           .map((r) => (r as CSSStyleRule).style.getPropertyValue("column-rule"));
       });
     await chapter.call(
@@ -156,7 +168,7 @@ test.describe("rule-column layout", () => {
     await layOutInPages(chapter, true, true, "f.xhtml");
     expect(await page.locator("svg").getAttribute("style")).toBe("height:100%;max-height:630px;");
     const [[after]] = (await chapter.reportsOf("setPageCount")) as [[number]];
-    expect(after).toBe(Math.round((await measures(page)).sw / 400));
+    expect(after).toBe((await placeWords(page, after)).lastScreen + 1);
   });
 });
 
@@ -180,7 +192,6 @@ test.describe("blank page", () => {
         file: "OPS/cover.xhtml",
         viewport: preset,
       });
-      const before = await measures(page);
       if (layout === "inline")
         await chapter.call("initHorizontalDirection", isPortrait, isMobile, true, true);
       else
@@ -197,22 +208,31 @@ test.describe("blank page", () => {
         );
       const first = await page.evaluate(() => {
         const el = document.body.firstElementChild!;
+        const box = (e: Element) => {
+          const r = e.getBoundingClientRect();
+          return [r.left, r.top, r.right, r.bottom].map(Math.round);
+        };
         return {
           id: el.id,
           style: el.getAttribute("style"),
           count: document.querySelectorAll("#bokvaraemptypage").length,
+          blank: box(el),
+          cover: box(document.querySelector("img")!),
         };
       });
       if (!expected) {
         expect(first.count).toBe(0);
         return;
       }
-      const width = layout === "inline" ? before.cw / 2 : before.cw / 2 - 10;
-      expect(first).toEqual({
-        id: "bokvaraemptypage",
-        style: `height:${before.ch}px;width:${width}px;display:block;`,
-        count: 1,
-      });
+      expect(first).toMatchObject({ id: "bokvaraemptypage", count: 1 });
+      expect(first.style).toMatch(/^height:\d+(\.\d+)?px;width:\d+(\.\d+)?px;display:block;$/);
+      // The blank page fills the first page of the first spread and no more: the cover stands whole on
+      // the second page.
+      const [vw, vh] = [devices[preset].width, devices[preset].height];
+      const [bl, bt, br, bb] = first.blank as [number, number, number, number];
+      expect(bl >= 0 && bt >= 0 && br <= vw / 2 && bb <= vh).toBe(true);
+      const [cl, ct, cr, cb] = first.cover as [number, number, number, number];
+      expect(cl >= vw / 2 && ct >= 0 && cr <= vw && cb <= vh).toBe(true);
       // The page text is untouched by the blank page.
       expect(await chapter.pageText()).not.toContain("undefined");
     });
@@ -257,7 +277,11 @@ test.describe("inline-column layout", () => {
       await chapter.call("postInitHorizontalDirection", false);
       const { vw } = await measures(page);
       expect(sw / vw).toBeGreaterThan(1.5);
-      expect(await chapter.reportsOf("setHorizontalPageCount")).toEqual([[Math.round(sw / vw)]]);
+      const [[count]] = (await chapter.reportsOf("setHorizontalPageCount")) as [[number]];
+      const seen = await placeWords(page, count);
+      expect(seen.misplaced).toEqual([]);
+      expect(seen.unreachable).toEqual([]);
+      expect(count).toBe(seen.lastScreen + 1);
     });
   }
 
@@ -285,7 +309,7 @@ test.describe("inline-column layout", () => {
     await page.clock.runFor(1000);
     const second = await counts();
     expect(second.length).toBe(2);
-    expect(second[1]).toBe(Math.round((await measures(page)).sw / 400));
+    expect(second[1]).toBe((await placeWords(page, second[1] as number)).lastScreen + 1);
     await grow(2);
     await page.clock.runFor(1000);
     expect((await counts()).length).toBe(3);
@@ -295,13 +319,13 @@ test.describe("inline-column layout", () => {
     expect((await counts()).length).toBe(3);
   });
 
-  test("column styles: the gap from the paddings, widths by the blank-page flag", async ({ page }) => {
+  test("column styles: the gap from the paddings, the same widths whatever the blank-page flag", async ({
+    page,
+  }) => {
+    // Two columns of blocks: 788 px of columns, which the root's minimum width makes two whole screens.
     const head = "<style>body { margin: 0; padding: 5px 12.7px 7px 20px }</style>";
     const markup = `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title>${head}</head><body>${blocks(4)}</body></html>`;
-    for (const [isNeedBlankPage, width] of [
-      [false, 400 - 32],
-      [true, 400],
-    ] as const) {
+    for (const isNeedBlankPage of [false, true]) {
       const chapter = await openChapter(page, { markup, viewport: "phonePortrait" });
       await chapter.call("preInitHorizontalDirection", true, true);
       await chapter.call("postInitHorizontalDirection", isNeedBlankPage);
@@ -310,9 +334,10 @@ test.describe("inline-column layout", () => {
         document.documentElement.getAttribute("style"),
       ]);
       expect(styles[0]).toBe(
-        `column-gap: 32px; column-width: 368px; column-fill: auto; overflow-y: hidden; height: 688px; width: ${width}px;`,
+        "column-gap: 32px; column-width: 368px; column-fill: auto; overflow-y: hidden; height: 688px; width: 368px;",
       );
-      expect(styles[1]).toBe(`height: 688px; width: ${width}px;`);
+      expect(styles[1]).toBe("height: 688px; width: 368px; min-width: 800px;");
+      expect(await chapter.reportsOf("setHorizontalPageCount")).toEqual([[2]]);
     }
   });
 
@@ -583,10 +608,10 @@ test.describe("positions in the column flow", () => {
     });
   }
 
-  // [preset, column of the anchor, index sent: the phone's pager counts screens, a tablet's one less]
+  // [preset, column of the anchor, index sent: the screen that shows the anchor, on a phone or a spread]
   const tocCases: Array<[DeviceName, number, number]> = [
     ["phonePortrait", 2, 2],
-    ["tabletLandscape", 4, 1],
+    ["tabletLandscape", 4, 2],
   ];
   for (const [preset, column, index] of tocCases) {
     test(`jumpToTOCAnchor on ${devices[preset].name} for an anchor in column ${column} sends setPageIndex(${index})`, async ({
@@ -608,7 +633,7 @@ test.describe("positions in the column flow", () => {
           Math.floor((document.getElementsByName(k)[0]!.getBoundingClientRect().left + scrollX) / vw),
         [key, width] as const,
       );
-      expect(screen).toBe(isMobile ? index : index + 1);
+      expect(screen).toBe(index);
     });
   }
 });
@@ -669,5 +694,136 @@ test.describe("selection colour, next chapter, scroll stops", () => {
     expect(await chapter.reportsOf("OnScrollStopCallback")).toEqual([[400]]);
     await page.clock.runFor(2000);
     expect(await chapter.reportsOf("OnScrollStopCallback")).toEqual([[400]]);
+  });
+});
+
+test.describe("right-to-left chapters", () => {
+  /** The same blocks as a left-to-right and a right-to-left chapter. */
+  const twin = (dir: "ltr" | "rtl") =>
+    '<?xml version="1.0" encoding="UTF-8"?>\n' +
+    `<html xmlns="http://www.w3.org/1999/xhtml" dir="${dir}"><head><title>t</title></head>` +
+    `<body>${blocks(14)}</body></html>`;
+
+  /** What the host hears from a layout, a turn to the second screen, and a jump to the last block. */
+  async function pagedReports(page: Page, dir: "ltr" | "rtl", preset: DeviceName, layout: "rule" | "inline") {
+    const { isPortrait, isMobile, width } = devices[preset];
+    await page.clock.install({ time: 0 });
+    const chapter = await openChapter(page, {
+      markup: twin(dir),
+      viewport: preset,
+      sheet: "Engine/StyleReflowableHorizontal.css",
+    });
+    await chapter.clearReports();
+    if (layout === "rule") await layOutInPages(chapter, isPortrait, isMobile, "c.xhtml");
+    else await chapter.call("initHorizontalDirection", isPortrait, isMobile, false, false);
+    // The host's pager turns the page by scrolling the web view, with the sign the web view uses.
+    await page.evaluate(
+      (x) => {
+        document.scrollingElement!.scrollLeft = x;
+      },
+      dir === "rtl" ? -width : width,
+    );
+    await chapter.call("getCurrentPage", true, isMobile, isPortrait);
+    const text = await chapter.pageText();
+    const start = text.lastIndexOf("block 13");
+    await chapter.call("jumpToPage", JSON.stringify({ start, end: start + 5 }), true, isPortrait, isMobile);
+    // The range's first box, where the jump turns to: the block itself may run on to the next column.
+    const shown = await page.evaluate(
+      (key) => {
+        const r = document.getElementsByName(key)[0]!.getClientRects()[0]!;
+        return r.left >= 0 && r.right <= innerWidth;
+      },
+      `${start}_${start + 5}`,
+    );
+    const reports = (await chapter.reports())
+      .filter((c) => /PageCount$|setCurrentPage|setCurrentPageNumber/.test(c.method))
+      .map((c) => [c.method, ...c.args]);
+    return { reports, shown };
+  }
+
+  for (const preset of presets) {
+    for (const layout of ["rule", "inline"] as const) {
+      test(`${layout} layout on a ${devices[preset].name}: the counts, the current page and jumps of a left-to-right twin`, async ({
+        page,
+      }) => {
+        const ltr = await pagedReports(page, "ltr", preset, layout);
+        const rtl = await pagedReports(page, "rtl", preset, layout);
+        expect(ltr.shown && rtl.shown).toBe(true);
+        expect(rtl.reports).toEqual(ltr.reports);
+        expect(rtl.reports.find((r) => r[0] === "setCurrentPage")![1]).toBeGreaterThan(0);
+      });
+    }
+
+    test(`the right-to-left sample book on a ${devices[preset].name}: every word on a screen, a turn, a jump to the last word`, async ({
+      page,
+    }) => {
+      const { isPortrait, isMobile, width } = devices[preset];
+      const chapter = await openChapter(page, {
+        book: "regime-anticancer-arabic",
+        file: "EPUB/Content/C_content.xhtml",
+        viewport: preset,
+        sheet: "Engine/StyleReflowableHorizontal.css",
+      });
+      await chapter.clearReports();
+      await layOutInPages(chapter, isPortrait, isMobile, "C_content.xhtml");
+      const [[count]] = (await chapter.reportsOf("setPageCount")) as [[number]];
+      const seen = await placeWords(page, count);
+      expect(seen.misplaced).toEqual([]);
+      expect(seen.unreachable).toEqual([]);
+      expect(count).toBe(seen.lastScreen + 1);
+      await page.evaluate((x) => {
+        document.scrollingElement!.scrollLeft = x;
+      }, -width);
+      await chapter.call("getCurrentPage", true, isMobile, isPortrait);
+      const [[current]] = (await chapter.reportsOf("setCurrentPageNumber")) as [[number]];
+      expect(current).toBe(isPortrait || isMobile ? 2 : 3);
+      const text = await chapter.pageText();
+      const last = /[\u0600-\u06ff]+[^\u0600-\u06ff]*$/.exec(text)!;
+      const range = { start: last.index, end: last.index + /[\u0600-\u06ff]+/.exec(last[0])![0].length };
+      await chapter.call("jumpToPage", JSON.stringify(range), true, isPortrait, isMobile);
+      expect(await chapter.reportsOf("setCurrentPage")).toEqual([[count - 1]]);
+      const inView = await page.evaluate((key) => {
+        const r = document.getElementsByName(key)[0]!.getBoundingClientRect();
+        return r.left >= 0 && r.right <= innerWidth && r.top >= 0 && r.bottom <= innerHeight;
+      }, `${range.start}_${range.end}`);
+      expect(inView).toBe(true);
+    });
+  }
+});
+
+test.describe("the reader sheet's root rules in paged reading", () => {
+  const rootLook = (page: Page) =>
+    page.evaluate(() => {
+      const style = getComputedStyle(document.documentElement);
+      return {
+        textSizeAdjust: style.getPropertyValue("text-size-adjust"),
+        webkitTextSizeAdjust: style.getPropertyValue("-webkit-text-size-adjust"),
+        overflowWrap: style.overflowWrap,
+        maxWidth: style.maxWidth,
+      };
+    });
+
+  test("text-size-adjust, overflow-wrap and max-width of the root are those of vertical reading", async ({
+    page,
+  }) => {
+    await page.clock.install({ time: 0 });
+    await openChapter(page, { ...book, viewport: "tabletLandscape", sheet: "Engine/Style.css" });
+    const vertical = await rootLook(page);
+    expect(vertical).toEqual({
+      textSizeAdjust: "100%",
+      webkitTextSizeAdjust: "100%",
+      overflowWrap: "break-word",
+      maxWidth: "100%",
+    });
+    for (const layout of ["rule", "inline"] as const) {
+      const chapter = await openChapter(page, {
+        ...book,
+        viewport: "tabletLandscape",
+        sheet: "Engine/StyleReflowableHorizontal.css",
+      });
+      if (layout === "rule") await layOutInPages(chapter, false, false, "c.xhtml");
+      else await chapter.call("initHorizontalDirection", false, false, false, false);
+      expect(await rootLook(page), layout).toEqual(vertical);
+    }
   });
 });

@@ -4,13 +4,7 @@ import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
-import {
-  type AudioMeasures,
-  audioElmIndex,
-  audioTurnPage,
-  currentAudioPage,
-  nextAudioPage,
-} from "../../src/reader/read-aloud.ts";
+import { type AudioMeasures, currentAudioPage } from "../../src/reader/read-aloud.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
 import { booksDir, openChapter } from "../support/host.ts";
 import { layOutInPages } from "../support/paged.ts";
@@ -38,51 +32,9 @@ const marked = (page: Page) =>
     Array.from(document.querySelectorAll(".audioSync"), (e) => [e.id, e.getAttribute("class")]),
   );
 
-test.describe("paging rules", () => {
-  const m = (x: number, vw: number, vh: number): AudioMeasures => ({ x, y: 0, vw, vh });
-
-  test("page following: the rows for phone, tablet portrait and landscape", () => {
-    // [T, isMobile, isPortrait, measures, word wholly in view, page sent]
-    const cases: Array<[number, boolean, boolean, AudioMeasures, boolean, number | undefined]> = [
-      [900, true, true, m(0, 400, 800), true, 2],
-      [700, true, true, m(0, 400, 800), false, undefined],
-      [1700, true, true, m(400, 400, 800), true, 3],
-      [1700, true, true, m(500, 400, 800), true, 3],
-      [900, false, true, m(0, 800, 800), true, undefined],
-      [900, false, true, m(0, 800, 800), false, 2],
-      [3 * 800 + 1, false, false, m(640, 1280, 800), true, 2.5],
-      [3 * 800 - 1, false, false, m(640, 1280, 800), false, undefined],
-      // A word whose top is the lower edge of the visible page starts the next one.
-      [800, true, true, m(0, 400, 800), true, 2],
-      [3 * 800, false, false, m(640, 1280, 800), true, 2.5],
-      [1601, true, false, m(0, 800, 400), true, 2],
-    ];
-    for (const [top, mobile, portrait, measures, inView, page] of cases) {
-      expect(
-        audioTurnPage(top, mobile, portrait, measures, inView),
-        JSON.stringify([top, mobile, portrait]),
-      ).toBe(page);
-    }
-  });
-
-  test("word page indices, the next page and the current page", () => {
-    // [T, onePage, isMobile, measures, index]
-    const indices: Array<[number, boolean, boolean, AudioMeasures, number]> = [
-      [900, true, true, m(0, 400, 800), 1],
-      [1700, true, false, m(0, 800, 800), 1],
-      [100, true, false, m(0, 800, 800), 0],
-      [100, false, false, m(0, 1280, 800), 0],
-      [2600, false, false, m(0, 1280, 800), 1],
-    ];
-    for (const [top, onePage, mobile, measures, index] of indices)
-      expect(audioElmIndex(top, onePage, mobile, measures), JSON.stringify([top, onePage, mobile])).toBe(
-        index,
-      );
-    expect(nextAudioPage(true, m(800, 400, 700))).toBe(4);
-    expect(nextAudioPage(false, m(1280, 1280, 800))).toBe(4);
-    expect(currentAudioPage(true, m(1280, 1280, 800))).toBe(2);
-    expect(currentAudioPage(false, { x: 0, y: 1500, vw: 400, vh: 700 })).toBe(3);
-  });
+test("the current page in vertical reading counts viewport heights from 1", () => {
+  const m: AudioMeasures = { x: 0, y: 1500, vw: 400, vh: 700 };
+  expect(currentAudioPage(false, m)).toBe(3);
 });
 
 test.describe("the read-aloud mark", () => {
@@ -193,6 +145,7 @@ test.describe("paged reading", () => {
   // [device, screens the narration crosses at least]
   const steppings: Array<[DeviceName, number]> = [
     ["phonePortrait", 4],
+    ["phoneLandscape", 3],
     ["tabletPortrait", 2],
     ["tabletLandscape", 2],
   ];

@@ -18,32 +18,6 @@ export function scrollToLast(direction: string): void {
   }
 }
 
-/**
- * The screen that shows a point of the column layout, from its horizontal place in the document: every
- * screen is one viewport wide, whether it shows one page or a spread of two. The web view reports the
- * places of laid-out columns, side by side, so the left offset (not the top) tells the column.
- */
-export function screenOfLeft(left: number, viewportWidth: number): number {
-  return viewportWidth > 0 ? Math.max(0, Math.floor(left / viewportWidth)) : 0;
-}
-
-/**
- * The screen of a jump target in paged reading. With one page to a screen every column is a screen, and
- * the target's top in the flow of the columns over the viewport height names it. A spread holds two
- * columns, each one viewport high, so there a top says nothing about the screen and the target's
- * horizontal place does.
- */
-export function jumpScreenIndex(
-  flowTop: number,
-  left: number,
-  onePage: boolean,
-  viewportWidth: number,
-  viewportHeight: number,
-): number {
-  if (!onePage) return screenOfLeft(left, viewportWidth);
-  return viewportHeight > 0 ? Math.max(0, Math.floor(flowTop / viewportHeight)) : 0;
-}
-
 function firstNamed(name: string): Element | null {
   return document.querySelector(`[name="${CSS.escape(name)}"]`);
 }

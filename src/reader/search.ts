@@ -1,7 +1,7 @@
 // In-chapter search: the passage display (a located passage with its keyword marked for a while) and the
 // result display (every occurrence of a query, counted, painted, the current one brought into view).
 import { cssColour } from "../dom/colour.ts";
-import { bodyOrHtml, getPagedFlowTop, viewportMeasures } from "../dom/geometry.ts";
+import { scrollToScreen } from "../dom/screens.ts";
 import { forgetWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import {
@@ -19,8 +19,7 @@ import {
 import { guard } from "../host/expose.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { SearchOperations } from "../host/reader-operations.ts";
-import { scrollToElement } from "./navigation.ts";
-import { jumpScreenIndex } from "./page-jumps.ts";
+import { screenOfElement, scrollToElement } from "./navigation.ts";
 
 const markClass = "searchhighlight";
 const wrapperClass = "tempsearch";
@@ -66,19 +65,10 @@ function moveToPassage(target: Element, isHrMode: boolean, isPortrait: boolean, 
     target.scrollIntoView(true);
     return;
   }
-  const onePage = isPortrait || isMobile;
-  const m = viewportMeasures();
-  // The screen is found as a page jump finds it: one page to a screen counts viewport heights down the
-  // flow of the columns; a spread's two columns share a top, so there the horizontal place tells.
-  const index = jumpScreenIndex(
-    getPagedFlowTop(target, !onePage) ?? 0,
-    target.getBoundingClientRect().left + m.scrollX,
-    onePage,
-    m.viewportWidth,
-    m.viewportHeight,
-  );
-  bodyOrHtml().scrollLeft = m.viewportWidth * index;
-  if (!onePage) toPager("setCurrentPage", index);
+  // The screen that shows the passage, in reading order, as a page jump finds it, whichever way the
+  // chapter is paged; only a spread's pager is told.
+  const index = scrollToScreen(screenOfElement(target) ?? 0);
+  if (!(isPortrait || isMobile)) toPager("setCurrentPage", index);
 }
 
 export function doSearch(

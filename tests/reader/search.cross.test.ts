@@ -415,3 +415,44 @@ test.describe("result display", () => {
     expect(await chapter.pageText()).toBe("c");
   });
 });
+
+test.describe("passage display in a right-to-left chapter", () => {
+  const arabic = { book: "regime-anticancer-arabic", file: "EPUB/Content/C_content.xhtml" };
+  const presets = [
+    ["phonePortrait", true, true],
+    ["phoneLandscape", false, true],
+    ["tabletPortrait", true, false],
+    ["tabletLandscape", false, false],
+  ] as const;
+  for (const [viewport, isPortrait, isMobile] of presets) {
+    test(`shows the passage on its screen, indexed in reading order, on ${viewport}`, async ({ driver }) => {
+      const chapter = await openChapterOn(driver, { ...arabic, viewport });
+      await layOutInPages(chapter, isPortrait, isMobile, "c.xhtml");
+      const needle = await driver.evaluate(() => {
+        const paragraphs = Array.from(document.querySelectorAll("p")).filter(
+          (p) => (p.textContent ?? "").trim().length > 40,
+        );
+        return paragraphs[paragraphs.length - 1]!.textContent!.trim().slice(0, 30);
+      });
+      await chapter.clearReports();
+      await chapter.call("doSearch", needle, needle.split(" ")[1]!, true, isPortrait, isMobile, "red");
+      const seen = await driver.evaluate(() => {
+        const box = document.querySelector('[class="tempsearch"]')!.getBoundingClientRect();
+        // Screens in reading order run from the right edge of the flow leftwards.
+        const flowRight = document.documentElement.getBoundingClientRect().right;
+        return {
+          left: box.left,
+          right: box.right,
+          vw: innerWidth,
+          shown: (flowRight - innerWidth) / innerWidth,
+        };
+      });
+      expect(seen.left).toBeGreaterThanOrEqual(0);
+      expect(seen.right).toBeLessThanOrEqual(seen.vw + 1);
+      expect(Math.abs(seen.shown - Math.round(seen.shown))).toBeLessThan(0.01);
+      expect(Math.round(seen.shown)).toBeGreaterThan(0);
+      const turns = await chapter.reportsOf("setCurrentPage");
+      expect(turns).toEqual(isPortrait || isMobile ? [] : [[Math.round(seen.shown)]]);
+    });
+  }
+});

@@ -1,6 +1,7 @@
 // The reader playground's bookmarks: the host stores the positions the page reports for the current
 // screen, puts the offset markers back into each page it loads, asks which bookmarks the screen holds as
-// the reader pages, and jumps to one; "where am I" shows the page's current position report.
+// the reader pages, and jumps to one; "where am I" shows the page's current position report. Each saved
+// place shows the screen it was saved on and, after a jump, whether the jump showed that screen again.
 import type { HostCall } from "../../../tests/support/host-objects.ts";
 import { button, panel, type ReaderPlaygroundHost } from "./reader-host.ts";
 
@@ -8,6 +9,15 @@ interface StoredBookmark {
   mlocalID: number;
   mBookMarkPath: string;
   getCFIBookMarkPath: string;
+}
+
+/**
+ * What the playground keeps beside a bookmark: the screen shown when it was saved and after its last jump,
+ * and whether the page said the bookmark was on screen after that jump.
+ */
+interface ScreensOf {
+  saved: number;
+  afterJump?: { screen: number; onScreen: boolean };
 }
 
 export interface BookmarksPanel {
@@ -24,7 +34,20 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
   /** Bookmarks by chapter, as the app keeps them. */
   const stored = new Map<string, StoredBookmark[]>();
   const onScreen = new Set<string>();
+  const screens = new Map<number, ScreensOf>();
   let nextId = 1;
+
+  /**
+   * The screen the web view shows, read as the native host reads its pager: paged, screens of the web
+   * view's width counted in reading order (a right-to-left chapter scrolls to negative offsets); vertical,
+   * screens of its height down the chapter.
+   */
+  const screenShown = (): number => {
+    const w = host.chapterWindow();
+    if (!w) return 0;
+    if (host.flags().isPaged) return w.innerWidth > 0 ? Math.round(Math.abs(w.scrollX) / w.innerWidth) : 0;
+    return w.innerHeight > 0 ? Math.floor(w.scrollY / w.innerHeight) : 0;
+  };
 
   const chapterKey = () => {
     const { book, file } = host.chapter();
@@ -54,6 +77,24 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
       host.callEngine("jumptobookmark", b.mBookMarkPath);
     }
     check();
+    const kept = screens.get(b.mlocalID);
+    if (kept) kept.afterJump = { screen: screenShown(), onScreen: onScreen.has(keyOf(b)) };
+    render();
+  };
+
+  const screenText = (b: StoredBookmark): string => {
+    const kept = screens.get(b.mlocalID);
+    if (!kept) return "";
+    const paged = host.flags().isPaged;
+    // Vertical reading scrolls freely: there a jump comes back when the saved place is on screen again.
+    const saved = paged ? `saved on screen ${kept.saved}` : "saved";
+    const jumped = kept.afterJump;
+    if (!jumped) return `${saved} — `;
+    const back = jumped.onScreen && (!paged || jumped.screen === kept.saved);
+    if (back) return `${saved}, the jump came back to it ✓ — `;
+    return paged
+      ? `${saved}, the jump showed screen ${jumped.screen} ✗ — `
+      : `${saved}, the jump did not bring it on screen ✗ — `;
   };
 
   const render = () => {
@@ -62,7 +103,7 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
         const li = document.createElement("li");
         const label = b.getCFIBookMarkPath || `offsets ${b.mBookMarkPath}`;
         li.append(
-          `${onScreen.has(keyOf(b)) ? "● on screen — " : ""}${label} `,
+          `${onScreen.has(keyOf(b)) ? "● on screen — " : ""}${screenText(b)}${label} `,
           button("Jump", () => jump(b)),
         );
         return li;
@@ -75,7 +116,13 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
     const f = flags();
     host.callEngine(
       "isBookMarkAvailable",
-      JSON.stringify(current()),
+      JSON.stringify(
+        current().map(({ mlocalID, mBookMarkPath, getCFIBookMarkPath }) => ({
+          mlocalID,
+          mBookMarkPath,
+          getCFIBookMarkPath,
+        })),
+      ),
       f.isPaged,
       f.isTwoPage,
       f.isMobile,
@@ -87,6 +134,7 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
   const store = (cfi: string, offsets: string) => {
     const bookmark = { mlocalID: nextId++, mBookMarkPath: offsets, getCFIBookMarkPath: cfi };
     stored.set(chapterKey(), [...current(), bookmark]);
+    screens.set(bookmark.mlocalID, { saved: screenShown() });
     host.callEngine("addBookMarkAnchor", offsets);
     check();
   };
@@ -105,7 +153,7 @@ export function bookmarksPanel(container: HTMLElement, host: ReaderPlaygroundHos
       if (call.method === "onCFIBookMarkPageData") store(String(first), String(second));
       else if (call.method === "onBookMarkPageData") store("", String(first));
       else if (call.method === "currentRangeAndCFIstring")
-        where.textContent = `Where am I: ${first} — ${second}`;
+        where.textContent = `Where am I: ${host.flags().isPaged ? `screen ${screenShown()}` : `y = ${Math.round(host.chapterWindow()?.scrollY ?? 0)} px`}, ${first} — ${second}`;
       else if (call.method === "drawCFIBookmarkAtCurrentPosition" && first === true) {
         onScreen.add(String(second));
         render();

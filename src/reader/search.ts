@@ -1,9 +1,9 @@
 // In-chapter search: the passage display (a located passage with its keyword marked for a while) and the
 // result display (every occurrence of a query, counted, painted, the current one brought into view).
 import { cssColour } from "../dom/colour.ts";
-import { scrollToScreen } from "../dom/screens.ts";
 import { forgetWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
+import { scrollToScreen } from "../dom/screens.ts";
 import {
   findPassage,
   markLiteral,

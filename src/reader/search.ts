@@ -197,7 +197,9 @@ export function clearAllElasticSearchResult(): void {
 }
 
 export function removeElementsByClass(className: string): void {
-  const elements = document.getElementsByClassName(String(className));
+  // A class that is not text (null, missing) names no element.
+  if (typeof className !== "string" || className === "") return;
+  const elements = document.getElementsByClassName(className);
   for (let first = elements[0]; first; first = elements[0]) first.remove();
 }
 

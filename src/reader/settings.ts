@@ -54,11 +54,22 @@ function settingElements(tags: string[]): Element[] {
   return elements;
 }
 
-/** Removes every class of the set, then adds the one the host names, whatever it is. */
-function replaceClass(elements: Element[], set: string[], name: string): void {
+/** A class name from the host: a text (or a number, written as text); null, missing and the rest are none. */
+function hostClassName(name: unknown): string | undefined {
+  if (typeof name === "string") return name;
+  return typeof name === "number" && Number.isFinite(name) ? String(name) : undefined;
+}
+
+/**
+ * Removes every class of the set, then adds the one the host names, whatever it is; a name that is not
+ * text (null, missing) changes nothing.
+ */
+function replaceClass(elements: Element[], set: string[], given: unknown): void {
+  const name = hostClassName(given);
+  if (name === undefined) return;
   for (const element of elements) {
     for (const cls of set) removeClass(element, cls);
-    addClass(element, String(name));
+    addClass(element, name);
   }
 }
 
@@ -112,8 +123,12 @@ export function setAlignment(selectedFont: string): void {
   if (chosen) addClass(element, chosen);
 }
 
-/** Side margins as the body's inline style; the empty text (or 0) gives the stylesheet's margins back. */
+/**
+ * Side margins as the body's inline style; the empty text (or 0) gives the stylesheet's margins back. A
+ * value that is neither text nor a finite number (null, missing) changes nothing and reports nothing.
+ */
 export function setMargin(marginValue: number | string): void {
+  if (hostClassName(marginValue) === undefined) return;
   const body = document.body;
   if (body) {
     if (marginValue === "" || marginValue === 0) {

@@ -1,52 +1,63 @@
-// Host nulls in the reader engine and the measuring page: the highlight, popup, tap, segment and
-// scrolling operations take null and missing arguments quietly, and the page text stays as it was.
+// Host calls with null and missing arguments: every operation of the reader engine and of the measuring
+// page, as the typed contract lists them, takes them quietly (no exception escapes into the engine's
+// guard) and leaves the page text as it was.
+import { readContract } from "../../scripts/contract.ts";
 import { openChapter } from "../support/host.ts";
+import type { EngineName } from "../support/inject.ts";
 import { expect, test } from "../support/test.ts";
 
-const operations = [
-  "addHighlight",
-  "editHighlight",
-  "renderHighlight",
-  "renderAllHighlight",
-  "clearHighlight",
-  "clearAllHighlight",
-  "addHighlightAnchor",
-  "deleteHighlightAnchor",
-  "bokvaraHighlightTapped",
-  "setReaderModeBackgroundColor",
-  "setClickEventForElementModal",
-  "elementClickedTable",
-  "elementClickedImgTable",
-  "closeModalPopup",
-  "getCaptionOfImage",
-  "getSafeRanges",
-  "highlightRange",
-  "restoreSelection",
-  "getHighlightedText",
-  "scrollToElement",
-  "horizontalRecheck",
+// Operations whose job is to add to the page's text, or to end the page's life.
+const addsText = new Set(["addWaterMark"]);
+
+const engines: Array<[EngineName, string]> = [
+  ["reader", "Reader page engine"],
+  ["measure", "Measuring page"],
 ];
 
-for (const engine of ["reader", "measure"] as const) {
-  test(`${engine}: null and missing arguments change nothing and throw nothing`, async ({ page }) => {
+for (const [engine, title] of engines) {
+  test(`${engine}: every operation takes null and missing arguments quietly`, async ({ page }) => {
+    const names = readContract()
+      .engines.filter((e) => e.title === title)
+      .flatMap((e) => e.operations.map((m) => m.name));
+    // The contract was read: an empty list would pass without calling anything.
+    expect(names.length).toBeGreaterThan(10);
     const chapter = await openChapter(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml", engine });
     const text = await chapter.pageText();
-    const failures = await page.evaluate((names) => {
-      const w = window as unknown as Record<string, unknown> & { __engineErrors: unknown[] };
-      const out: string[] = [];
-      for (const name of names) {
-        if (typeof w[name] !== "function") continue;
-        for (const args of [[], [null], Array(8).fill(null)]) {
-          w.__engineErrors.length = 0;
-          (w[name] as (...a: unknown[]) => unknown)(...args);
-          if (w.__engineErrors.length > 0)
-            out.push(`${name}(${args.length}): ${String(w.__engineErrors[0])}`);
+    const failures = await page.evaluate(
+      (list) => {
+        const w = window as unknown as Record<string, (...args: unknown[]) => unknown> & {
+          __engineErrors: unknown[];
+        };
+        const out: string[] = [];
+        const argLists: unknown[][] = [[], [null], [null, null, null, null, null, null], [undefined, null]];
+        for (const name of list) {
+          if (typeof w[name] !== "function") {
+            out.push(`${name} is not on window`);
+            continue;
+          }
+          for (const args of argLists) {
+            w.__engineErrors.length = 0;
+            w[name]!(...args);
+            if (w.__engineErrors.length > 0) {
+              const e = w.__engineErrors[0];
+              out.push(
+                `${name}(${args.map(String).join(", ")}): ${e instanceof Error ? e.message : String(e)}`,
+              );
+            }
+          }
         }
-      }
-      w.__engineErrors.length = 0;
-      return out;
-    }, operations);
+        w.__engineErrors.length = 0;
+        return out;
+      },
+      names.filter((n) => !addsText.has(n)),
+    );
     expect(failures).toEqual([]);
     expect(await chapter.pageText()).toBe(text);
+    // Nothing took a missing name for a class or a margin.
+    expect(
+      await page.evaluate(
+        () => document.querySelectorAll(".null, .undefined, [style*=nullpx], [style*=undefinedpx]").length,
+      ),
+    ).toBe(0);
   });
 }

@@ -1,6 +1,7 @@
 // The classic engine alone in a real chapter: every operation the classic host calls is on window, and
 // the page's start-up reports and measures.
 
+import { probeWithNulls } from "../support/null-probe.ts";
 import { expect, test } from "../support/test.ts";
 import { openClassic } from "./classic-page.ts";
 
@@ -184,27 +185,7 @@ test("every operation takes null and missing arguments quietly, leaving the text
   const chapter = await openClassic(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml" });
   const text = await chapter.pageText();
   const failures = await page.evaluate(
-    (names) => {
-      const w = window as unknown as Record<string, (...args: unknown[]) => unknown> & {
-        __engineErrors: unknown[];
-      };
-      const out: string[] = [];
-      const argLists: unknown[][] = [[], [null], [null, null, null, null, null, null], [undefined, null]];
-      for (const name of names) {
-        for (const args of argLists) {
-          w.__engineErrors.length = 0;
-          w[name]!(...args);
-          if (w.__engineErrors.length > 0) {
-            const e = w.__engineErrors[0];
-            out.push(
-              `${name}(${args.map(String).join(", ")}): ${e instanceof Error ? e.message : String(e)}`,
-            );
-          }
-        }
-      }
-      w.__engineErrors.length = 0;
-      return out;
-    },
+    probeWithNulls,
     operations.filter((n) => !nullProbeSkipped.has(n)),
   );
   expect(failures).toEqual([]);

@@ -4,6 +4,7 @@
 import { readContract } from "../../scripts/contract.ts";
 import { openChapter } from "../support/host.ts";
 import type { EngineName } from "../support/inject.ts";
+import { probeWithNulls } from "../support/null-probe.ts";
 import { expect, test } from "../support/test.ts";
 
 // Operations whose job is to add to the page's text, or to end the page's life.
@@ -24,31 +25,7 @@ for (const [engine, title] of engines) {
     const chapter = await openChapter(page, { book: "moby-dick", file: "OPS/chapter_001.xhtml", engine });
     const text = await chapter.pageText();
     const failures = await page.evaluate(
-      (list) => {
-        const w = window as unknown as Record<string, (...args: unknown[]) => unknown> & {
-          __engineErrors: unknown[];
-        };
-        const out: string[] = [];
-        const argLists: unknown[][] = [[], [null], [null, null, null, null, null, null], [undefined, null]];
-        for (const name of list) {
-          if (typeof w[name] !== "function") {
-            out.push(`${name} is not on window`);
-            continue;
-          }
-          for (const args of argLists) {
-            w.__engineErrors.length = 0;
-            w[name]!(...args);
-            if (w.__engineErrors.length > 0) {
-              const e = w.__engineErrors[0];
-              out.push(
-                `${name}(${args.map(String).join(", ")}): ${e instanceof Error ? e.message : String(e)}`,
-              );
-            }
-          }
-        }
-        w.__engineErrors.length = 0;
-        return out;
-      },
+      probeWithNulls,
       names.filter((n) => !addsText.has(n)),
     );
     expect(failures).toEqual([]);

@@ -20,6 +20,7 @@ import {
 } from "./host.ts";
 import type { FakeHostConfig, HostCall } from "./host-objects.ts";
 import { injectEngine } from "./inject.ts";
+import { clearHostCalls, readHostCalls, readPageText } from "./page-reads.ts";
 import { WebKitSession } from "./webkit-driver.ts";
 
 export interface CrossChapterOptions extends ChapterOptions {
@@ -119,8 +120,7 @@ export async function openChapterOn(
   await driver.goto(url);
   await driver.evaluate(() => (document.fonts ? document.fonts.ready.then(() => true) : true));
 
-  const calls = () =>
-    driver.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice());
+  const calls = () => driver.evaluate(readHostCalls);
   return {
     driver,
     url,
@@ -128,10 +128,7 @@ export async function openChapterOn(
     call: (name, ...args) => driver.evaluateText(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`),
     reports: calls,
     reportsOf: async (method) => (await calls()).filter((c) => c.method === method).map((c) => c.args),
-    clearReports: () =>
-      driver.evaluate(() => {
-        (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
-      }),
+    clearReports: () => driver.evaluate(clearHostCalls),
     clock: {
       runFor: (ms) => advanceClock(driver, ms),
       pauseAt: async (time) => {
@@ -151,16 +148,7 @@ export async function openChapterOn(
       }, selector);
       await driver.click(centre);
     },
-    pageText: () =>
-      driver.evaluate(() => {
-        const walker = document.createTreeWalker(
-          document.body,
-          NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
-        );
-        let text = "";
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) text += (n as Text).data;
-        return text;
-      }),
+    pageText: () => driver.evaluate(readPageText),
   };
 }
 

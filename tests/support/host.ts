@@ -10,6 +10,7 @@ import { dist, harness, root } from "../../scripts/build-kit.ts";
 import { type Device, type DeviceName, devices } from "./devices.ts";
 import { classicHostObjects, type FakeHostConfig, type HostCall, hostObjects } from "./host-objects.ts";
 import { type EngineName, fixtureChapter, injectEngine } from "./inject.ts";
+import { clearHostCalls, readHostCalls, readPageText } from "./page-reads.ts";
 
 export const booksDir = join(root, "samples", "books");
 export const engineBase = `${pathToFileURL(dist).href}/`;
@@ -142,27 +143,14 @@ export async function openChapter(page: Page, options: ChapterOptions = {}): Pro
   const url = pathToFileURL(file).href;
   await page.goto(url, { waitUntil: "load" });
 
-  const calls = () =>
-    page.evaluate(() => (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice());
+  const calls = () => page.evaluate(readHostCalls);
   return {
     page,
     url,
     call: (name, ...args) => page.evaluate(`${name}(${args.map((a) => JSON.stringify(a)).join(", ")})`),
     reports: calls,
     reportsOf: async (method) => (await calls()).filter((c) => c.method === method).map((c) => c.args),
-    clearReports: () =>
-      page.evaluate(() => {
-        (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
-      }),
-    pageText: () =>
-      page.evaluate(() => {
-        const walker = document.createTreeWalker(
-          document.body,
-          NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
-        );
-        let text = "";
-        for (let n = walker.nextNode(); n; n = walker.nextNode()) text += (n as Text).data;
-        return text;
-      }),
+    clearReports: () => page.evaluate(clearHostCalls),
+    pageText: () => page.evaluate(readPageText),
   };
 }

@@ -1,0 +1,23 @@
+// What the host simulator reads back from a chapter page, on either engine: functions sent into the page.
+import type { HostCall } from "./host-objects.ts";
+
+/** The page text: every text node below the body, joined. */
+export function readPageText(): string {
+  const walker = document.createTreeWalker(
+    document.body,
+    NodeFilter.SHOW_TEXT | NodeFilter.SHOW_CDATA_SECTION,
+  );
+  let text = "";
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) text += (n as Text).data;
+  return text;
+}
+
+/** Every bridge call the fake host has recorded so far, in order. */
+export function readHostCalls(): HostCall[] {
+  return (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice();
+}
+
+/** Forgets the recorded bridge calls. */
+export function clearHostCalls(): void {
+  (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
+}

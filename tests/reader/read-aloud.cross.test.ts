@@ -2,23 +2,15 @@
 // words of a narrated chapter followed through paged reading.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
-import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
 import { type AudioMeasures, currentAudioPage } from "../../src/reader/read-aloud.ts";
+import { expect, openChapterOn, test } from "../support/cross.ts";
 import { type DeviceName, devices } from "../support/devices.ts";
-import { booksDir, openChapter } from "../support/host.ts";
+import type { Driver } from "../support/driver.ts";
+import { booksDir } from "../support/host.ts";
 import { layOutInPages } from "../support/paged.ts";
-import { expect, test } from "../support/test.ts";
 
 // The rule-column layout changes the rules of the chapter's own stylesheet, which Chromium allows a page
 // opened from a file only with this flag.
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, "--allow-file-access-from-files"],
-  },
-});
-
 const mo = { book: "moby-dick-mo", file: "OPS/chapter_001.xhtml" };
 
 /** The word ids of the chapter's narration, in the order of its clips. */
@@ -27,8 +19,8 @@ async function narratedIds(): Promise<string[]> {
   return Array.from(smil.matchAll(/<text src="chapter_001\.xhtml#([^"]+)"/g), (m) => m[1]!);
 }
 
-const marked = (page: Page) =>
-  page.evaluate(() =>
+const marked = (driver: Driver) =>
+  driver.evaluate(() =>
     Array.from(document.querySelectorAll(".audioSync"), (e) => [e.id, e.getAttribute("class")]),
   );
 
@@ -39,25 +31,25 @@ test("the current page in vertical reading counts viewport heights from 1", () =
 
 test.describe("the read-aloud mark", () => {
   test("two calls leave only the second word marked; an unknown id removes the mark and sends nothing", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, mo);
-    await page.evaluate(() => document.getElementById("c01w00001")!.setAttribute("class", "word"));
+    const chapter = await openChapterOn(driver, mo);
+    await driver.evaluate(() => document.getElementById("c01w00001")!.setAttribute("class", "word"));
     await chapter.call("highlightAudioElm", "c01w00001", false, true, true);
     await chapter.call("highlightAudioElm", "c01w00002", false, true, true);
-    expect(await marked(page)).toEqual([["c01w00002", " audioSync"]]);
-    expect(await page.evaluate(() => document.getElementById("c01w00001")!.getAttribute("class"))).toBe(
+    expect(await marked(driver)).toEqual([["c01w00002", " audioSync"]]);
+    expect(await driver.evaluate(() => document.getElementById("c01w00001")!.getAttribute("class"))).toBe(
       "word ",
     );
     await chapter.clearReports();
-    await page.evaluate(() => window.scrollTo(0, 300));
+    await driver.evaluate(() => window.scrollTo(0, 300));
     await chapter.call("highlightAudioElm", "no-such-word", false, true, true);
-    expect(await marked(page)).toEqual([]);
-    expect(await page.evaluate(() => scrollY)).toBe(300);
+    expect(await marked(driver)).toEqual([]);
+    expect(await driver.evaluate(() => scrollY)).toBe(300);
     expect(await chapter.reports()).toEqual([]);
     await chapter.call("highlightAudioElm", "c01w00003", false, true, true);
     await chapter.call("removehighlightAudioElm");
-    expect(await marked(page)).toEqual([]);
+    expect(await marked(driver)).toEqual([]);
   });
 
   const fixture = (top: number) =>
@@ -66,30 +58,30 @@ test.describe("the read-aloud mark", () => {
      <div style="height:3000px"></div>`;
 
   test("vertical reading: a word half below the bottom is scrolled to the top, a visible one is not", async ({
-    page,
+    driver,
   }) => {
     const cases: Array<[number, number]> = [
       [680, 680],
       [300, 0],
     ];
     for (const [top, scrolled] of cases) {
-      const chapter = await openChapter(page, { markup: fixture(top), viewport: "phonePortrait" });
+      const chapter = await openChapterOn(driver, { markup: fixture(top), viewport: "phonePortrait" });
       await chapter.call("highlightAudioElm", "w1", false, true, true);
-      expect(await page.evaluate(() => scrollY), String(top)).toBe(scrolled);
+      expect(await driver.evaluate(() => scrollY), String(top)).toBe(scrolled);
       expect(await chapter.reports()).toEqual([]);
     }
   });
 
-  test("scrollAudioPage scrolls smoothly to 100 above a word, not for a word at 80", async ({ page }) => {
+  test("scrollAudioPage scrolls smoothly to 100 above a word, not for a word at 80", async ({ driver }) => {
     for (const [top, target] of [
       [80, 0],
       [900, 800],
     ] as const) {
-      const chapter = await openChapter(page, { markup: fixture(top), viewport: "phonePortrait" });
+      const chapter = await openChapterOn(driver, { markup: fixture(top), viewport: "phonePortrait" });
       await chapter.call("scrollAudioPage", "w1");
-      await page.waitForFunction((t) => Math.abs(scrollY - t) < 1, target);
-      await page.waitForTimeout(100);
-      expect(await page.evaluate(() => scrollY), String(top)).toBe(target);
+      await expect.poll(() => driver.evaluate((t) => Math.abs(scrollY - t) < 1, target)).toBe(true);
+      await new Promise((r) => setTimeout(r, 100));
+      expect(await driver.evaluate(() => scrollY), String(top)).toBe(target);
     }
   });
 });
@@ -100,9 +92,9 @@ test.describe("visibility answers", () => {
   const list = (ids: string[]) => JSON.stringify(ids.map((wordID) => ({ wordID })));
 
   test("firstVisibleElement never takes the first entry, skips missing words and bad lists", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup: words, viewport: "phonePortrait" });
+    const chapter = await openChapterOn(driver, { markup: words, viewport: "phonePortrait" });
     const cases: Array<[string, unknown[][]]> = [
       [list(["a", "c"]), []],
       [list(["a", "missing", "hidden", "b", "c"]), [["b"]]],
@@ -118,9 +110,9 @@ test.describe("visibility answers", () => {
   });
 
   test("isElementInView answers once per call; an element with an empty rectangle is not in view", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { markup: words, viewport: "phonePortrait" });
+    const chapter = await openChapterOn(driver, { markup: words, viewport: "phonePortrait" });
     for (const [id, sent] of [
       ["a", [[true]]],
       ["c", [[false]]],
@@ -133,8 +125,8 @@ test.describe("visibility answers", () => {
     }
   });
 
-  test("getPadding gives the body's top and bottom padding in whole pixels", async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test("getPadding gives the body's top and bottom padding in whole pixels", async ({ driver }) => {
+    const chapter = await openChapterOn(driver, {
       markup: "<style>body { padding: 10.7px 0 20.4px }</style><p>x</p>",
     });
     expect(await chapter.call("getPadding")).toBe(30);
@@ -151,10 +143,10 @@ test.describe("paged reading", () => {
   ];
   for (const [preset, minScreens] of steppings) {
     test(`stepping through the narrated words on a ${devices[preset].name} keeps the marked word on the shown screen`, async ({
-      page,
+      driver,
     }) => {
       const { isMobile, isPortrait } = devices[preset];
-      const chapter = await openChapter(page, { ...mo, viewport: preset });
+      const chapter = await openChapterOn(driver, { ...mo, viewport: preset });
       await layOutInPages(chapter, isPortrait, isMobile, "chapter_001.xhtml");
       const ids = await narratedIds();
       expect(ids.length).toBeGreaterThan(20);
@@ -164,9 +156,9 @@ test.describe("paged reading", () => {
         await chapter.call("highlightAudioElm", id, true, isMobile, isPortrait);
         // The host turns its pager to the page sent, which scrolls the web view to that screen.
         for (const [pageNumber] of await chapter.reportsOf("setAudioCurrentPage"))
-          await page.evaluate((p) => window.scrollTo((p - 1) * innerWidth, 0), pageNumber as number);
+          await driver.evaluate((p) => window.scrollTo((p - 1) * innerWidth, 0), pageNumber as number);
         await chapter.clearReports();
-        const place = await page.evaluate((wordId) => {
+        const place = await driver.evaluate((wordId) => {
           const first = document.getElementById(wordId)!.getClientRects()[0]!;
           return {
             left: first.left,
@@ -187,12 +179,12 @@ test.describe("paged reading", () => {
   }
 
   test("jumpToAudioElm: a phone turns when the word is beyond the next page, a spread sends its index", async ({
-    page,
+    driver,
   }) => {
-    const chapter = await openChapter(page, { ...mo, viewport: "tabletLandscape" });
+    const chapter = await openChapterOn(driver, { ...mo, viewport: "tabletLandscape" });
     await layOutInPages(chapter, false, false, "chapter_001.xhtml");
     await chapter.clearReports();
-    await page.evaluate(() =>
+    await driver.evaluate(() =>
       window.jumpToAudioElm(document.getElementById("c01w00001")!, true, false, false),
     );
     const reports = (await chapter.reports()).map((c) => [c.object, c.method, ...c.args]);

@@ -1,18 +1,10 @@
 // The screen of an element, on real chapters in paged reading on every device: contents jumps send the
 // index of the screen that shows their anchor, read-aloud jumps and page answers name the word's screen,
 // and following the narration turns to the screen of the spoken word.
-import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
-import { type DeviceName, devices } from "../support/devices.ts";
-import { openChapter } from "../support/host.ts";
-import { layOutInPages } from "../support/paged.ts";
-import { expect, test } from "../support/test.ts";
 
-test.use({
-  launchOptions: {
-    executablePath: findChromium(),
-    args: [...chromiumArgs, "--allow-file-access-from-files"],
-  },
-});
+import { expect, openChapterOn, test } from "../support/cross.ts";
+import { type DeviceName, devices } from "../support/devices.ts";
+import { layOutInPages } from "../support/paged.ts";
 
 type Win = Window &
   Record<string, (...a: unknown[]) => unknown> & {
@@ -22,8 +14,8 @@ type Win = Window &
 for (const device of Object.keys(devices) as DeviceName[]) {
   const { isMobile, isPortrait, name } = devices[device];
 
-  test(`contents jumps on ${name}: setPageIndex is the screen that shows the anchor`, async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test(`contents jumps on ${name}: setPageIndex is the screen that shows the anchor`, async ({ driver }) => {
+    const chapter = await openChapterOn(driver, {
       book: "accessible_epub_3",
       file: "EPUB/ch02.xhtml",
       viewport: device,
@@ -31,7 +23,7 @@ for (const device of Object.keys(devices) as DeviceName[]) {
       direction: "HORIZONTAL",
     });
     await layOutInPages(chapter, isPortrait, isMobile, "ch02.xhtml");
-    const result = await page.evaluate(
+    const result = await driver.evaluate(
       ([portrait, mobile]) => {
         const w = window as unknown as Win;
         const anchors = Array.from(document.querySelectorAll("section[id], h2[id], h3[id], figure[id]"));
@@ -56,8 +48,8 @@ for (const device of Object.keys(devices) as DeviceName[]) {
     expect(result.screens).toBeGreaterThan(2);
   });
 
-  test(`read-aloud on ${name}: jumps and page answers name the word's screen`, async ({ page }) => {
-    const chapter = await openChapter(page, {
+  test(`read-aloud on ${name}: jumps and page answers name the word's screen`, async ({ driver }) => {
+    const chapter = await openChapterOn(driver, {
       book: "moby-dick-mo",
       file: "OPS/chapter_001.xhtml",
       viewport: device,
@@ -65,7 +57,7 @@ for (const device of Object.keys(devices) as DeviceName[]) {
       direction: "HORIZONTAL",
     });
     await layOutInPages(chapter, isPortrait, isMobile, "chapter_001.xhtml");
-    const result = await page.evaluate(
+    const result = await driver.evaluate(
       ([portrait, mobile]) => {
         const w = window as unknown as Win;
         const words = Array.from(document.querySelectorAll("[id^='c01']"));

@@ -57,6 +57,8 @@ let saved: SavedHighlight[] = [];
 const orphans = new Set<SavedHighlight>();
 /** The host's own copy of the chapter's page text, taken when it loaded, for the quotes it saves. */
 let pageText = "";
+/** The saved highlights by key while the list is being drawn. */
+let drawn: Map<string, SavedHighlight> | undefined;
 /** The text of the last textHighlighted report. */
 let highlightedText = "";
 let tappedKey: string | undefined;
@@ -135,7 +137,10 @@ function reloadWithHighlights(): void {
   const { isPortrait, isMobile } = deviceFlags();
   afterLoad = () => {
     orphans.clear();
+    // The reports name the keys the list was sent with, though a record's key changes on the way.
+    drawn = new Map(saved.map((h) => [keyOfSaved(h), h]));
     callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
+    drawn = undefined;
     renderSaved();
   };
   loadChapter();
@@ -146,7 +151,7 @@ function reloadWithHighlights(): void {
  * new range from now on; one found nowhere keeps its record and is listed as orphaned.
  */
 function reanchor(oldKey: string, rangeJson: string): void {
-  const record = saved.find((h) => keyOfSaved(h) === oldKey && !orphans.has(h));
+  const record = drawn?.get(oldKey);
   const range = JSON.parse(rangeJson) as { start: number; end: number };
   if (!record) return;
   if (range.start === 0 && range.end === 0) {

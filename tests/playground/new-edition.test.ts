@@ -1,8 +1,17 @@
 // The reader playground's "new edition" switch as a person uses it: highlight on the first edition,
 // switch to the new one, see the highlight drawn on the same words at its new place and the one whose text
 // the edition deleted listed as orphaned, then switch back.
+import { writeFile } from "node:fs/promises";
 import type { FrameLocator, Page } from "@playwright/test";
-import { expect, openReader, selectFirstSentence, test } from "../support/playground.ts";
+import type { Recording } from "../../playground/scripts/shared/recording.ts";
+import {
+  expect,
+  exportRecording,
+  openReader,
+  replayFile,
+  selectFirstSentence,
+  test,
+} from "../support/playground.ts";
 
 /**
  * Drags the mouse across the word at a share of the chapter's page text and a number of characters past
@@ -128,4 +137,29 @@ test("new edition: a saved highlight moves with its words, one whose words are g
   await expect(page.locator("#orphans")).toBeHidden();
   await expect(saved).toHaveCount(2);
   await expect.poll(() => drawnHighlights(chapter)).toEqual(before);
+});
+
+test("new edition: a session on it replays on it", async ({ page, playground }, testInfo) => {
+  await page.setViewportSize({ width: 1300, height: 900 });
+  const chapter = await openReader(page, playground);
+  await page.check("#new-edition");
+  await expect(page.locator("#log")).toContainText("(new edition)");
+  await selectFirstSentence(page, chapter);
+  await page.click("#highlight");
+  await expect(chapter.locator("bokvaraspan[onclick]")).toHaveCount(1);
+  const highlighted = await drawnHighlights(chapter);
+  const recording = await exportRecording<Recording>(page);
+  expect(recording.edition).toBe("new");
+  const file = testInfo.outputPath("new-edition.recording.json");
+  await writeFile(file, JSON.stringify(recording));
+
+  // From the first edition: the replay opens the new one itself, where the recorded offsets hold.
+  await page.uncheck("#new-edition");
+  await replayFile(page, file);
+  await expect(page.locator("#replay")).toHaveText(
+    `Replayed ${recording.calls.length} calls on moby-dick/OPS/chapter_001.xhtml at 400 × 700: no differences.`,
+    { timeout: 20_000 },
+  );
+  await expect(page.locator("#new-edition")).toBeChecked();
+  await expect.poll(() => drawnHighlights(chapter)).toEqual(highlighted);
 });

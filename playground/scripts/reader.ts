@@ -13,10 +13,11 @@ import type { ReaderPlaygroundHost } from "./shared/reader-host.ts";
 import type { Recording } from "./shared/recording.ts";
 import { recordingPanel } from "./shared/recording-panel.ts";
 import { reportIntake } from "./shared/report-intake.ts";
+import { quoteMembers, type SavedQuoteMembers } from "./shared/saved-quote.ts";
 import { searchPanel } from "./shared/search-panel.ts";
 import { type Session, startSession } from "./shared/session.ts";
 
-interface SavedHighlight {
+interface SavedHighlight extends SavedQuoteMembers {
   mStartWordId: number;
   mEndWordId: number;
   mNoteData: string;
@@ -34,6 +35,7 @@ const deviceBox = $<HTMLDivElement>("device-box");
 const log = pageBridgeLog();
 const readingSelect = $<HTMLSelectElement>("reading");
 const tocSelect = $<HTMLSelectElement>("toc");
+const newEdition = $<HTMLInputElement>("new-edition");
 
 interface TocEntry {
   label: string;
@@ -51,6 +53,14 @@ let session: Session | undefined;
 /** While a recording replays, the page gets only its calls: the host's own reactions to reports wait. */
 let replaying: ((win: Window) => void) | undefined;
 let saved: SavedHighlight[] = [];
+/** The saved highlights the page reported orphaned in the chapter shown: kept, but listed apart. */
+const orphans = new Set<SavedHighlight>();
+/** The host's own copy of the chapter's page text, taken when it loaded, for the quotes it saves. */
+let pageText = "";
+/** The saved highlights by key while the list is being drawn. */
+let drawn: Map<string, SavedHighlight> | undefined;
+/** The text of the last textHighlighted report. */
+let highlightedText = "";
 let tappedKey: string | undefined;
 /** What the host does with the next selectionRange report. */
 let onNextRange: ((json: string) => void) | undefined;
@@ -120,11 +130,36 @@ function applySettings(): void {
   callEngine("setClickEventForElementModal", modeSelect.value);
 }
 
+const keyOfSaved = (h: SavedHighlight) => `${h.mStartWordId}_${h.mEndWordId}`;
+
 /** Reloads the chapter and draws the saved highlights again, as the host does for a new page. */
 function reloadWithHighlights(): void {
   const { isPortrait, isMobile } = deviceFlags();
-  afterLoad = () => callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
+  afterLoad = () => {
+    orphans.clear();
+    // The reports name the keys the list was sent with, though a record's key changes on the way.
+    drawn = new Map(saved.map((h) => [keyOfSaved(h), h]));
+    callEngine("renderAllHighlight", JSON.stringify(saved), isPaged(), isMobile, isPortrait);
+    drawn = undefined;
+    renderSaved();
+  };
   loadChapter();
+}
+
+/**
+ * A saved highlight the page found elsewhere (the chapter's text has changed): the host keeps it at its
+ * new range from now on; one found nowhere keeps its record and is listed as orphaned.
+ */
+function reanchor(oldKey: string, rangeJson: string): void {
+  const record = drawn?.get(oldKey);
+  const range = JSON.parse(rangeJson) as { start: number; end: number };
+  if (!record) return;
+  if (range.start === 0 && range.end === 0) {
+    orphans.add(record);
+  } else {
+    record.mStartWordId = range.start;
+    record.mEndWordId = range.end;
+  }
 }
 
 /** Re-places the note markers after the engine reported a layout change, as the host does. */
@@ -196,18 +231,26 @@ function colour(): string {
   return chosen === "custom" ? $<HTMLInputElement>("custom-colour").value : chosen;
 }
 
+function savedItem(h: SavedHighlight): HTMLLIElement {
+  const li = document.createElement("li");
+  const sw = document.createElement("span");
+  sw.className = "swatch";
+  sw.style.background = h.backgroundColor;
+  li.append(sw, ` ${keyOfSaved(h)} “${h.mQuoteText}”${h.mNoteData ? ` — note: ${h.mNoteData}` : ""}`);
+  return li;
+}
+
+/** A new chapter: the saved list is the chapter's, so it starts empty. */
+function forgetSaved(): void {
+  saved = [];
+  orphans.clear();
+  renderSaved();
+}
+
 function renderSaved(): void {
-  const list = $<HTMLOListElement>("saved");
-  list.replaceChildren(
-    ...saved.map((h) => {
-      const li = document.createElement("li");
-      const sw = document.createElement("span");
-      sw.className = "swatch";
-      sw.style.background = h.backgroundColor;
-      li.append(sw, ` ${h.mStartWordId}_${h.mEndWordId}${h.mNoteData ? ` — note: ${h.mNoteData}` : ""}`);
-      return li;
-    }),
-  );
+  $<HTMLOListElement>("saved").replaceChildren(...saved.filter((h) => !orphans.has(h)).map(savedItem));
+  $<HTMLOListElement>("orphan-list").replaceChildren(...[...orphans].map(savedItem));
+  $("orphans").hidden = orphans.size === 0;
 }
 
 function showPageNumber(call: HostCall): void {
@@ -236,6 +279,10 @@ function onReport(call: HostCall): void {
     askCurrentPage();
   } else if (call.method === "setCurrentPage" || call.method === "setPageToLast") {
     askCurrentPage();
+  } else if (call.method === "textHighlighted") {
+    highlightedText = String(call.args[0]);
+  } else if (call.method === "highlightReanchored") {
+    reanchor(String(call.args[0]), String(call.args[1]));
   } else if (call.method === "highlightTaped") {
     const [text, start, end, x, y] = call.args;
     tappedKey = `${start}_${end}`;
@@ -243,7 +290,7 @@ function onReport(call: HostCall): void {
     $<HTMLButtonElement>("remove").disabled = false;
   } else if (call.method === "noteTaped") {
     const [start, end] = call.args;
-    const note = saved.find((h) => `${h.mStartWordId}_${h.mEndWordId}` === `${start}_${end}`)?.mNoteData;
+    const note = saved.find((h) => keyOfSaved(h) === `${start}_${end}`)?.mNoteData;
     showTap(`Note marker of ${start}_${end} tapped${note ? `: “${note}”` : ""}`);
   } else if (call.method === "updateNotesPosition") {
     replaceNotes();
@@ -276,6 +323,7 @@ function loadChapter(): void {
   });
   if (isPaged()) params.set("direction", "HORIZONTAL");
   if (typeSelect.value === "html") params.set("type", "html");
+  if (newEdition.checked) params.set("edition", "new");
   $("page-status").textContent = "Page – of –";
   $("page-count").textContent = "No page count reported yet.";
   loading = true;
@@ -286,7 +334,10 @@ frame.addEventListener("load", () => {
   loading = false;
   const win = frame.contentWindow;
   if (!win) return;
-  log.note(`chapter loaded: ${bookSelect.value}/${fileSelect.value}`);
+  log.note(
+    `chapter loaded: ${bookSelect.value}/${fileSelect.value}${newEdition.checked ? " (new edition)" : ""}`,
+  );
+  pageText = win.document.body?.textContent ?? "";
   const { w, h } = deviceFlags();
   session = startSession(
     {
@@ -295,6 +346,7 @@ frame.addEventListener("load", () => {
       type: typeSelect.value === "html" ? "html" : "xhtml",
       reading: readingSelect.value as Recording["reading"],
       preset: { width: w, height: h },
+      ...(newEdition.checked ? { edition: "new" as const } : {}),
     },
     win,
   );
@@ -327,6 +379,7 @@ $("highlight").addEventListener("click", () => {
     const range = JSON.parse(json) as { start: number; end: number };
     if (range.end <= range.start) return;
     const note = $<HTMLInputElement>("note").value;
+    highlightedText = "";
     callEngine("addHighlight", json);
     callEngine(
       "editHighlight",
@@ -342,6 +395,7 @@ $("highlight").addEventListener("click", () => {
       mEndWordId: range.end,
       mNoteData: note,
       backgroundColor: colour(),
+      ...quoteMembers(pageText, range.start, range.end, highlightedText),
     });
     renderSaved();
   };
@@ -349,17 +403,17 @@ $("highlight").addEventListener("click", () => {
 });
 
 $("redraw").addEventListener("click", reloadWithHighlights);
+newEdition.addEventListener("change", reloadWithHighlights);
 
 $("clear-all").addEventListener("click", () => {
-  callEngine("clearAllHighlight", JSON.stringify(saved), isPaged());
-  saved = [];
-  renderSaved();
+  callEngine("clearAllHighlight", JSON.stringify(saved.filter((h) => !orphans.has(h))), isPaged());
+  forgetSaved();
 });
 
 $("remove").addEventListener("click", () => {
   if (!tappedKey) return;
   callEngine("clearHighlight", tappedKey);
-  saved = saved.filter((h) => `${h.mStartWordId}_${h.mEndWordId}` !== tappedKey);
+  saved = saved.filter((h) => orphans.has(h) || keyOfSaved(h) !== tappedKey);
   tappedKey = undefined;
   $<HTMLButtonElement>("remove").disabled = true;
   showTap("Tap a highlight or a note marker to see its report.");
@@ -454,24 +508,21 @@ tocSelect.addEventListener("change", () => {
     return;
   }
   fileSelect.value = entry.file;
-  saved = [];
-  renderSaved();
+  forgetSaved();
   afterLoad = jump;
   loadChapter();
 });
 
 for (const select of [fileSelect, presetSelect, typeSelect, readingSelect]) {
   select.addEventListener("change", () => {
-    saved = [];
-    renderSaved();
+    forgetSaved();
     loadChapter();
   });
 }
 bookSelect.addEventListener("change", () => {
   fillFiles();
   loadToc();
-  saved = [];
-  renderSaved();
+  forgetSaved();
   loadChapter();
 });
 
@@ -513,9 +564,9 @@ function openRecorded(recording: Recording): Promise<Window> {
     fileSelect.value = recording.file;
     typeSelect.value = recording.type;
     readingSelect.value = recording.reading;
+    newEdition.checked = recording.edition === "new";
     choosePreset(recording.preset.width, recording.preset.height, "recorded");
-    saved = [];
-    renderSaved();
+    forgetSaved();
     loadChapter();
   });
 }

@@ -277,7 +277,8 @@ export const playgroundRoutes: Route[] = [
     // chapter as text/html instead of application/xhtml+xml; ?sheet=Engine/Style.css adds that stylesheet;
     // ?direction=HORIZONTAL makes the fake host answer getDirection for paged reading; ?engine=classic
     // injects the classic page engine instead of the reader's, ?engine=classicTwoPage with its two-page mode,
-    // ?engine=measure the measuring page.
+    // ?engine=measure the measuring page; ?edition=new serves the chapter's new edition (the edits of
+    // tests/support/new-edition.ts, made before the engine starts up).
     matches: (url) => url.pathname.startsWith(chapterPrefix),
     async handle(url) {
       const file = safeJoin(booksDir, url.pathname.slice(chapterPrefix.length));
@@ -294,6 +295,7 @@ export const playgroundRoutes: Route[] = [
         before: [
           `/host-config.js?direction=${url.searchParams.get("direction") === "HORIZONTAL" ? "HORIZONTAL" : "VERTICAL"}`,
           "/harness/fake-host.js",
+          ...(url.searchParams.get("edition") === "new" ? ["/harness/playground/new-edition.js"] : []),
         ],
       });
       const markup = engine === "reader" ? withAudioSyncStyle(injected) : injected;

@@ -231,19 +231,67 @@ function approximateMatches(text: string, spec: QuoteSpec, from: number, to: num
   }));
 }
 
+/**
+ * Every approximate match in from..to, not only the closest ones the search gives: each stretch between
+ * the matches found is searched again.
+ */
+function allApproximateMatches(
+  text: string,
+  spec: QuoteSpec,
+  from: number,
+  to: number,
+  out: QuoteMatch[],
+): void {
+  if (to - from < spec.quote.length - maxQuoteErrors(spec.quote)) return;
+  const found = approximateMatches(text, spec, from, to);
+  let at = from;
+  for (const m of found.sort((a, b) => a.start - b.start)) {
+    out.push(m);
+    if (m.start > at) allApproximateMatches(text, spec, at, m.start, out);
+    at = Math.max(at, m.end);
+  }
+  if (found.length > 0) allApproximateMatches(text, spec, at, to, out);
+}
+
+/** Every approximate match within the spread of an expected place (and within lo..hi). */
+function closeApproximateMatches(
+  text: string,
+  spec: QuoteSpec,
+  options: FindOptions,
+  lo: number,
+  hi: number,
+): QuoteMatch[] {
+  const spread = options.spread ?? defaultSpread;
+  const out: QuoteMatch[] = [];
+  let done = lo;
+  for (const n of options.near.slice().sort((a, b) => a - b)) {
+    const from = Math.max(done, n - spread);
+    const to = Math.min(hi, n + spec.quote.length + spread);
+    if (to > from) allApproximateMatches(text, spec, from, to, out);
+    done = Math.max(done, to);
+  }
+  return out;
+}
+
 /** Approximate search looks near the expected places first, this far on either side. */
 const nearbySpan = 8192;
 
 /** Where the quote stands in the (squeezed) text now, or undefined where no match is good enough. */
 export function findQuote(text: string, spec: QuoteSpec, options: FindOptions): QuoteMatch | undefined {
   if (spec.quote.length === 0) return undefined;
-  const exact = best(text, spec, exactMatches(text, spec, options), options);
-  if (exact) return exact;
-  if (maxQuoteErrors(spec.quote) === 0) return undefined;
+  const exactOnes = exactMatches(text, spec, options);
+  const exact = best(text, spec, exactOnes, options);
+  // Without context nothing tells an approximate match from chance but its nearness: an exact one stands.
+  const judged = spec.prefix.length + spec.suffix.length > 0;
+  if ((exact && (exact.sure || !judged)) || maxQuoteErrors(spec.quote) === 0) return exact;
   const span = options.within ?? nearbySpan;
   const lo = Math.max(0, Math.min(...options.near) - span);
   const hi = Math.min(text.length, Math.max(...options.near) + spec.quote.length + span);
-  const near = best(text, spec, approximateMatches(text, spec, lo, hi), options);
+  // A doubtful exact match (the text stands elsewhere too) competes with the approximate ones, and those
+  // close to the expected places are all looked at: the highlight's own words with a letter changed, in
+  // their own context, beat a copy of them in another passage.
+  const close = judged ? closeApproximateMatches(text, spec, options, lo, hi) : [];
+  const near = best(text, spec, [...exactOnes, ...close, ...approximateMatches(text, spec, lo, hi)], options);
   if (near || options.within !== undefined || (lo === 0 && hi === text.length)) return near;
   return best(text, spec, approximateMatches(text, spec, 0, text.length), options);
 }

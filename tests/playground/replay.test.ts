@@ -1,31 +1,25 @@
 // Record and replay in the reader playground: a session exported as a file, replayed on the same chapter
 // and device with no differences, and a changed call named where its reports differ. A recording checked
 // in beside this file replays as a test of its own.
-import { readFile, writeFile } from "node:fs/promises";
+import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
 import { differences, type Recording, recordingFormat } from "../../playground/scripts/shared/recording.ts";
 import type { HostCall } from "../support/host-objects.ts";
-import { expect, openReader, selectFirstSentence, test } from "../support/playground.ts";
+import {
+  expect,
+  exportRecording,
+  openReader,
+  replayFile,
+  selectFirstSentence,
+  test,
+} from "../support/playground.ts";
 
 interface RecordingFile {
   book: string;
   file: string;
   preset: { width: number; height: number };
   calls: Array<{ operation: string; args: unknown[]; reports: Array<{ method: string }> }>;
-}
-
-async function exportRecording(page: Page): Promise<RecordingFile> {
-  const download = page.waitForEvent("download");
-  await page.getByRole("button", { name: "Export the recording" }).click();
-  const path = await (await download).path();
-  return JSON.parse(await readFile(path, "utf8")) as RecordingFile;
-}
-
-async function replayFile(page: Page, path: string): Promise<void> {
-  const chooser = page.waitForEvent("filechooser");
-  await page.getByRole("button", { name: "Replay a recording…" }).click();
-  await (await chooser).setFiles(path);
 }
 
 const replayResult = (page: Page) => page.locator("#replay");
@@ -48,7 +42,7 @@ test("a highlight, a search and a bookmark replay with no differences; a changed
   await bookmarks.getByRole("button", { name: "Bookmark this screen" }).click();
   await expect(bookmarks.locator("li")).toContainText("● on screen");
 
-  const recording = await exportRecording(page);
+  const recording = await exportRecording<RecordingFile>(page);
   expect(recording).toMatchObject({
     book: "moby-dick",
     file: "OPS/chapter_001.xhtml",

@@ -263,10 +263,9 @@ for (const [book, file] of realChapters) {
         `${engine} ${book}: ${JSON.stringify(tally)}, ${moved.size} reported, ${faults.length} faults, ` +
           `${ofUnclear.length} of them where the text around was edited too or is repeated`,
       );
-      // linear-algebra is mostly formulas, few letters in much markup, and repeats whole sentences: its
-      // edits land within a few letters of one another, so that there only records whose text and context
-      // stand once and unchanged in the new edition are held to every rule.
-      expect(book === "linear-algebra" ? faults.filter((f) => !ofUnclear.includes(f)) : faults).toEqual([]);
+      // Every record is held to every rule, those of linear-algebra too, whose formulas and theorem names
+      // repeat with the same text beside them (the log counts the faults among such records).
+      expect(faults).toEqual([]);
       expect(tally.untouched).toBeGreaterThan(100);
       expect(tally.deleted).toBeGreaterThan(3);
       expect(tally.changedWithinFifth).toBeGreaterThan(3);

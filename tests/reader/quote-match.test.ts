@@ -66,3 +66,27 @@ test("findQuote: which match, or none", () => {
     expect(findQuote(text, s, { near: [near] })?.start, name).toBe(expected);
   }
 });
+
+test("findQuote: a copy elsewhere whose context half agrees loses to the changed text in its own context", () => {
+  // Formulas and theorem names repeat with the same words after them: only the text before tells.
+  const saved = spec("Theorem DER", "since det A equals det B,", "= the sum over j");
+  const filler = " and so on for every row of the matrix,".repeat(20);
+  // [name, the chapter's new text, where the highlight's own text now is]
+  const cases: Array<[string, string, string]> = [
+    [
+      "an exact copy elsewhere",
+      `Proof of Theorem DER = the sum over j, by rows.${filler} Now since det A equals det B, Thexrem DER = the sum over j.`,
+      "Thexrem DER",
+    ],
+    [
+      "a copy elsewhere with fewer changes",
+      `Proof of Theorem DEX = the sum over j, by rows.${filler} Now since det A equals det B, Thexrex DER = the sum over j.`,
+      "Thexrex DER",
+    ],
+  ];
+  for (const [name, chapter, own] of cases) {
+    const t = squeeze(chapter);
+    const there = t.indexOf(squeeze(own));
+    expect(findQuote(t, saved, { near: [there - 20] })?.start, name).toBe(there);
+  }
+});

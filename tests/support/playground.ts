@@ -1,5 +1,6 @@
 // A playground server for the tests of the playground pages, on a free port of 127.0.0.1, and the steps
 // a person takes in the reader playground.
+import { readFile } from "node:fs/promises";
 import type { FrameLocator, Page } from "@playwright/test";
 import { type PlaygroundServer, startPlaygroundServer } from "../../scripts/playground-server.ts";
 import { test as base, expect } from "./test.ts";
@@ -44,4 +45,19 @@ export function pageReports(page: Page): Promise<Array<{ method: string; args: u
     .evaluate(
       () => (window as unknown as { __hostCalls: Array<{ method: string; args: unknown[] }> }).__hostCalls,
     );
+}
+
+/** Exports the recording with the playground's button; gives the file's JSON. */
+export async function exportRecording<T>(page: Page): Promise<T> {
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "Export the recording" }).click();
+  const path = await (await download).path();
+  return JSON.parse(await readFile(path, "utf8")) as T;
+}
+
+/** Replays a recording file with the playground's button. */
+export async function replayFile(page: Page, path: string): Promise<void> {
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "Replay a recording…" }).click();
+  await (await chooser).setFiles(path);
 }

@@ -37,6 +37,8 @@ export interface Recording {
   /** The playground's reading choice: "vertical", or "rule" / "inline" for the paged layouts. */
   reading: "vertical" | "rule" | "inline";
   preset: { width: number; height: number };
+  /** "new" when the chapter was served in its new edition (the playground's switch); absent otherwise. */
+  edition?: "new";
   /** The reports the page made from its load until the first call. */
   opened: HostCall[];
   calls: RecordedCall[];
@@ -99,6 +101,7 @@ export function parseRecording(text: string): Recording | string {
     isRecord(preset) &&
     Number.isInteger(preset.width) &&
     Number.isInteger(preset.height) &&
+    (data.edition === undefined || data.edition === "new") &&
     Array.isArray(data.opened) &&
     data.opened.every(isReport) &&
     Array.isArray(data.calls) &&

@@ -28,7 +28,7 @@ import {
   type NodePoint,
   resolvePlace,
 } from "./cfi-adapter.ts";
-import { refoundCfi, withTextAssertion } from "./cfi-text-assertion.ts";
+import { refoundCfi, withTextAssertionAt } from "./cfi-text-assertion.ts";
 import { currentScreenPlace, getFirstVisibleNode, offsetsOfPlace } from "./first-visible-node.ts";
 import { clearAllHighlight } from "./highlights.ts";
 
@@ -42,7 +42,8 @@ function isText(node: Node): node is Text {
  * searched for it.
  */
 export function cfiOfPlace(place: ScreenPlace | undefined): string {
-  return withTextAssertion(placeCfi(place));
+  const cfi = placeCfi(place);
+  return place && place.offset !== undefined ? withTextAssertionAt(cfi, place) : cfi;
 }
 
 function placeCfi(place: ScreenPlace | undefined): string {

@@ -130,6 +130,19 @@ export function withTextAssertion(cfi: string, doc: Document = document): string
   const end = startPathEnd(cfi);
   const place = end === undefined ? undefined : placeOf(cfi, doc);
   if (end === undefined || !place) return cfi;
+  return asserted(cfi, end, place);
+}
+
+/**
+ * The same for a CFI just made for a known character place: the place is taken as given instead of being
+ * found again by resolving the CFI.
+ */
+export function withTextAssertionAt(cfi: string, place: Place): string {
+  const end = startPathEnd(cfi);
+  return end === undefined ? cfi : asserted(cfi, end, place);
+}
+
+function asserted(cfi: string, end: number, place: Place): string {
   const before = escapeCfi(textBeside(place, assertedLetters, false));
   const after = escapeCfi(textBeside(place, assertedLetters, true));
   return `${cfi.slice(0, end)}[${before},${after};s=a]${cfi.slice(end)}`;

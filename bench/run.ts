@@ -105,15 +105,17 @@ const bareWalk = `
 // upkeep, no name lookups, no anchors, no reports. makeWrapper gives the wrapping element: the same
 // highlight span that renderAllHighlight leaves in the page (made the cheapest way, by cloning), or a bare
 // element.
-const minimalWrap = (makeWrapper: string) => `
+const minimalWrap = (makeWrapper: string, anchored = false) => `
   walk();
   const template = document.createElement("bokvaraspan");
   template.setAttribute("onclick", "bokvaraHighlightTapped(event)");
   template.setAttribute("style", "background-color:rgba(244, 214, 49, 0.5)!important; ");
+  const anchor = document.createElement("bokvaraspan");
   const find = (o) => { let lo = 0, hi = nodes.length - 1; while (lo < hi) { const m = (lo + hi) >> 1; if (starts[m] + nodes[m].length >= o) hi = m; else lo = m + 1; } return lo; };
   for (let r = saved.length - 1; r >= 0; r--) {
     const s = saved[r].mStartWordId, e = saved[r].mEndWordId, key = s + "_" + e;
     const a = find(s), b = find(e);
+    let first;
     for (let i = b; i >= a; i--) {
       let node = nodes[i];
       const from = i === a ? s - starts[i] : 0, to = i === b ? e - starts[i] : node.length;
@@ -123,12 +125,26 @@ const minimalWrap = (makeWrapper: string) => `
       const span = ${makeWrapper};
       node.parentNode.insertBefore(span, node);
       span.appendChild(node);
+      first = span;
+    }
+    ${
+      anchored
+        ? `if (first && !document.getElementById("ugc_" + key)) {
+      const a = anchor.cloneNode(false);
+      a.setAttribute("id", "ugc_" + key);
+      a.setAttribute("name", "ugc_" + key);
+      first.parentNode.insertBefore(a, first);
+    }`
+        : ""
     }
   }
 `;
-const sameSpans = minimalWrap(
-  '(() => { const t = template.cloneNode(false); t.setAttribute("name", key); return t; })()',
-);
+const namedClone =
+  '(() => { const t = template.cloneNode(false); t.setAttribute("name", key); return t; })()';
+const sameSpans = minimalWrap(namedClone);
+// The same, with the empty anchor element that the redraw puts before each highlight's first span (its id
+// and name "ugc_" and the key): what the redraw leaves in the page, element for element.
+const sameSpansAndAnchors = minimalWrap(namedClone, true);
 
 // The floor of the result display: every occurrence of the query in the text nodes found and wrapped in a
 // clone of one styled element; no reset, no count, no scrolling.
@@ -207,12 +223,13 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
   for (const count of counts) {
     const floor = `floor: minimal loop, ${count} ranges, same spans`;
     await add(floor, records(count), sameSpans);
-    await add(
-      `renderAllHighlight of ${count} records`,
-      records(count),
-      "renderAllHighlight(JSON.stringify(saved), false, true, true);",
-      floor,
-    );
+    const anchored = `floor: minimal loop, ${count} ranges, same spans and anchors`;
+    await add(anchored, records(count), sameSpansAndAnchors, floor);
+    const redraw = `renderAllHighlight of ${count} records`;
+    await add(redraw, records(count), "renderAllHighlight(JSON.stringify(saved), false, true, true);", floor);
+    // The same median once more, as a multiple of the floor that makes the anchors too.
+    const drawn = rows.find((r) => r.name === redraw);
+    if (drawn) rows.push({ ...drawn, name: `${redraw}, against the floor with anchors`, floor: anchored });
   }
   await add(
     "minimal loop, 1000 ranges, bare elements",

@@ -138,9 +138,15 @@ export class TextIndex {
     }
     const pieces = this.pieces.get(lo);
     if (!pieces) return { node: this.nodes[lo]!, offset: offset - this.starts[lo]!, entry: lo, piece: 0 };
+    // The earliest piece whose end reaches the offset. The pieces are contiguous, so a piece ends where
+    // the next starts: a binary search, where a scan would make a paragraph with many highlights quadratic.
     let piece = 0;
-    while (piece < pieces.nodes.length - 1 && pieces.starts[piece]! + pieces.nodes[piece]!.length < offset)
-      piece++;
+    let top = pieces.nodes.length - 1;
+    while (piece < top) {
+      const mid = (piece + top) >> 1;
+      if (pieces.starts[mid + 1]! >= offset) top = mid;
+      else piece = mid + 1;
+    }
     return { node: pieces.nodes[piece]!, offset: offset - pieces.starts[piece]!, entry: lo, piece };
   }
 
@@ -180,7 +186,8 @@ export class TextIndex {
       pieces = { nodes: [node], starts: [this.starts[entry]!] };
       this.pieces.set(entry, pieces);
     }
-    const piece = pieces.nodes.indexOf(node);
+    // Searched from the end: a batch works forward through the text, so the node split is mostly the last.
+    const piece = pieces.nodes.lastIndexOf(node);
     if (piece === -1) return later;
     pieces.nodes.splice(piece + 1, 0, later);
     pieces.starts.splice(piece + 1, 0, pieces.starts[piece]! + offset);

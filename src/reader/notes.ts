@@ -88,6 +88,29 @@ interface Place {
 }
 
 /**
+ * The place each marker was last given, with the style attribute text it had then. While the attribute
+ * still reads the same, the place is known without opening the marker's style declaration, which copies
+ * the whole parsed inline style on first access.
+ */
+const written = new WeakMap<Element, { text: string; place: Place }>();
+
+function remember(marker: Element, place: Place): void {
+  const text = marker.getAttribute("style");
+  if (text === null) written.delete(marker);
+  else written.set(marker, { text, place });
+}
+
+/** Whether the marker's inline left and top are the place's, in the px form the engine writes. */
+function standsAt(marker: HTMLElement, { left, top }: Place): boolean {
+  const known = written.get(marker);
+  if (known && known.text === marker.getAttribute("style")) {
+    return known.place.left === left && known.place.top === top;
+  }
+  const style = marker.style;
+  return style.left === `${String(left)}px` && style.top === `${String(top)}px`;
+}
+
+/**
  * Where a marker stands in paged reading: L from the page the web view lays the highlight out on (the
  * column its box stands in, down the flow of the columns), R from its viewport top.
  */
@@ -122,7 +145,7 @@ export function placeNotes(
     byKey.set(request.key, request);
   }
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
-  const placed: Array<{ key: string; style: string; paged: boolean }> = [];
+  const placed: Array<{ key: string; style: string; paged: boolean; place: Place }> = [];
   for (const request of byKey.values()) {
     const box = boxOf(request.key);
     if (!box) continue;
@@ -134,12 +157,15 @@ export function placeNotes(
         key: request.key,
         style: pagedNoteStyle(onePage, place.left, place.top, colour),
         paged: true,
+        place,
       });
     } else {
+      const top = documentTop(box, view);
       placed.push({
         key: request.key,
-        style: verticalNoteStyle(documentTop(box, view), colour),
+        style: verticalNoteStyle(top, colour),
         paged: false,
+        place: { left: 5, top },
       });
     }
   }
@@ -148,10 +174,11 @@ export function placeNotes(
   const template = document.createElement(markerTag);
   template.setAttribute("onclick", "bokvaraNoteTapped(event)");
   template.textContent = "V";
-  for (const { key, style, paged } of placed) {
+  for (const { key, style, paged, place } of placed) {
     const marker = template.cloneNode(true) as Element;
     marker.setAttribute("id", notePrefix + key);
     marker.setAttribute("style", style);
+    written.set(marker, { text: style, place });
     // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
     // marker's letter comes after every OffsetRange of the chapter.
     (paged ? document.documentElement : body).appendChild(marker);
@@ -197,10 +224,14 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
       if (box && marker instanceof HTMLElement) moves.push([marker, placeOf(box, view)]);
     }
     // A place that has not changed is not written again: each write is a style change to resolve.
-    for (const [marker, { left, top }] of moves) {
+    for (const [marker, place] of moves) {
+      if (standsAt(marker, place)) continue;
       const style = marker.style;
-      if (style.left !== `${String(left)}px`) style.left = `${String(left)}px`;
-      if (style.top !== `${String(top)}px`) style.top = `${String(top)}px`;
+      const left = `${String(place.left)}px`;
+      const top = `${String(place.top)}px`;
+      if (style.left !== left) style.left = left;
+      if (style.top !== top) style.top = top;
+      remember(marker, place);
     }
   });
 }

@@ -144,6 +144,29 @@ test.describe("colouring and redrawing", () => {
     expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
   });
 
+  test("many highlights in one text node, in any order and touching, each wrap their own text", async ({
+    page,
+  }) => {
+    const text = "abcdefghijklmnopqrstuvwxyz".repeat(4);
+    const chapter = await openChapter(page, { markup: `<p>${text}</p>` });
+    // Every third pair of letters, then the pairs between them, then ranges across earlier boundaries:
+    // the later records land in a node already split into many pieces.
+    const ranges: Array<[number, number]> = [];
+    for (let s = 0; s + 2 <= text.length; s += 6) ranges.push([s, s + 2]);
+    for (let s = text.length - 5; s >= 3; s -= 6) ranges.push([s, s + 2]);
+    for (let s = 1; s + 4 <= text.length; s += 17) ranges.push([s, s + 4]);
+    const records = ranges.map(([s, e]) => ({
+      mStartWordId: s,
+      mEndWordId: e,
+      mNoteData: "",
+      backgroundColor: "#abc",
+    }));
+    await chapter.call("renderAllHighlight", JSON.stringify(records), false, true, true);
+    for (const [s, e] of ranges) {
+      expect((await spansOf(page, `${s}_${e}`)).join(""), `${s}_${e}`).toBe(text.slice(s, e));
+    }
+    expect(await chapter.pageText()).toBe(text);
+  });
   test("colour texts convert with doubled short digits and any case; bad digits give no colour", () => {
     const cases: Array<[string, number | string | undefined, string]> = [
       ["#F4D631", 0.5, "rgba(244, 214, 49, 0.5)"],

@@ -293,6 +293,32 @@ test.describe("re-placing and resetting", () => {
     expect(await otherDeclarations(page, "0_5")).toEqual(others);
   });
 
+  // A marker's place is known from its last write while its style text is unchanged; any other change of
+  // the style must still be seen, so that the marker is put back level with its highlight.
+  const changesOfStyle: Array<[string, string]> = [
+    ["reset by removeallstickynotes", "removeallstickynotes()"],
+    ["top set by the host", `document.getElementById("note_0_5").style.top = "7px"`],
+    [
+      "style text set by the host",
+      `document.getElementById("note_0_5").setAttribute("style", "top:7px;left:9px")`,
+    ],
+    [
+      "moved down, then the text moves back",
+      `document.querySelector("div").style.height = "450px"; updateNotesPositionVr();
+       document.querySelector("div").style.height = "300px"`,
+    ],
+  ];
+  for (const [name, change] of changesOfStyle) {
+    test(`updateNotesPositionVr puts a marker back after its style was ${name}`, async ({ page }) => {
+      const chapter = await open(page, 300, devices.phonePortrait);
+      await chapter.call("editHighlight", "0_5", true, yellow, false, true, true);
+      expect(await place(page, "0_5")).toEqual(["5px", "300px"]);
+      await page.evaluate(change);
+      await chapter.call("updateNotesPositionVr");
+      expect(await place(page, "0_5")).toEqual(["5px", "300px"]);
+    });
+  }
+
   test("removeallstickynotes resets every style; clearAllHighlight resets, then removes its own", async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import { flowTopOf } from "../dom/geometry.ts";
 import { firstInDocument } from "../dom/highlight-pass.ts";
 import { textChanged, withWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
+import { isRightToLeftPage } from "../dom/screens.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { NoteOperations } from "../host/reader-operations.ts";
 import {
@@ -46,6 +47,11 @@ export interface View {
   height: number;
   scrollX: number;
   scrollY: number;
+  /**
+   * For a chapter paged from right to left, where the initial containing block (what a marker's left is
+   * measured from) stands in the viewport; its pages run leftwards from its right edge.
+   */
+  rightToLeftOrigin?: number;
 }
 
 export function currentView(): View {
@@ -54,7 +60,18 @@ export function currentView(): View {
     height: window.innerHeight,
     scrollX: window.pageXOffset,
     scrollY: window.pageYOffset,
+    rightToLeftOrigin: isRightToLeftPage() ? containingBlockLeft() : undefined,
   };
+}
+
+/**
+ * The initial containing block's left edge in viewport pixels: the root's box less its margin. Read from
+ * the layout rather than from the scroll offset, whose sign and origin differ between web views in a
+ * right-to-left page.
+ */
+function containingBlockLeft(): number {
+  const root = document.documentElement;
+  return root.getBoundingClientRect().left - (Number.parseFloat(getComputedStyle(root).marginLeft) || 0);
 }
 
 /**
@@ -116,6 +133,12 @@ function standsAt(marker: HTMLElement, { left, top }: Place): boolean {
  */
 function pagedPlace(box: HighlightBox, onePage: boolean, view: View): Place {
   const pitch = onePage ? view.width : view.width / 2;
+  if (view.rightToLeftOrigin !== undefined) {
+    // Page k (in reading order) spans [W - (k + 1) * pitch, W - k * pitch) of the containing block.
+    const x = box.left - view.rightToLeftOrigin;
+    const k = pitch > 0 ? Math.max(0, Math.floor((view.width - x - 1) / pitch)) : 0;
+    return { left: view.width - (k + 1) * pitch + 5, top: Math.trunc(box.top) };
+  }
   const flowTop = flowTopOf(
     { top: box.top + view.scrollY, left: box.left + view.scrollX },
     pitch,

@@ -7,37 +7,10 @@ import { join } from "node:path";
 import type { Browser, Page } from "@playwright/test";
 import { devices } from "../tests/support/devices.ts";
 import { booksDir, openChapter } from "../tests/support/host.ts";
+import { measure, nextFrame } from "./measure.ts";
 
 const largest: [string, string] = ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"];
 const sheet = "Engine/StyleReflowableHorizontal.css";
-const runs = 11;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Milliseconds from the start of `body` to the end of the next frame after it (a task after it). */
-const toNextFrame = "await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));";
-
-/** Times `body` (async JavaScript) in a freshly reloaded page, after `setup`; the median of the runs. */
-async function timeIt(page: Page, setup: string, body: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.reload();
-    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
-    times.push(
-      await page.evaluate(`(async () => {
-        ${setup}
-        if (typeof gc === "function") gc();
-        const t0 = performance.now();
-        ${body}
-        return performance.now() - t0;
-      })()`),
-    );
-  }
-  return median(times);
-}
 
 /** The final styles a layout leaves: the root's and the body's inline styles, the rules it installed. */
 interface FinalStyles {
@@ -92,14 +65,14 @@ export async function layoutRows(browser: Browser): Promise<Row[]> {
     ];
     for (const [name, call] of layouts) {
       const styles = await finalStyles(page, call);
-      const plain = await timeIt(
+      const plain = await measure(
         page,
         "",
         `${applyStyles(styles, true)} window.__sink = document.documentElement.scrollWidth;`,
       );
-      const own = await timeIt(page, "", call);
-      const chromiumFrame = await timeIt(page, "", `${applyStyles(styles, false)} ${toNextFrame}`);
-      const ownFrame = await timeIt(page, "", `${call} ${toNextFrame}`);
+      const own = await measure(page, "", call);
+      const chromiumFrame = await measure(page, "", `${applyStyles(styles, false)} ${nextFrame}`);
+      const ownFrame = await measure(page, "", `${call} ${nextFrame}`);
       const where = `${chapter}, ${devices[preset].name}`;
       rows.push([where, `${name}: plain page, same CSS columns, laid out (floor)`, plain, 1]);
       rows.push([where, `${name}`, own, own / plain]);

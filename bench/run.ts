@@ -3,50 +3,19 @@
 import { readdir, readFile, stat } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium, type Page } from "@playwright/test";
+import { type Browser, chromium } from "@playwright/test";
 import { dist, sourceMaps } from "../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
 import { firstAndLastCounts, layoutRows } from "./layouts.ts";
+import { measure, median, nextFrame, runs } from "./measure.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
   ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
 ];
-const runs = Number(process.env.BENCH_RUNS ?? 11);
 const counts = [100, 1000, 5000];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-const nextFrame = "await new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)));";
-
-/**
- * Times body in the page after setup, both fresh for every run (the page is reloaded between runs). Both
- * may await; body's time runs to its end, so a body that awaits the next frame counts its layout and paint.
- */
-async function measure(page: Page, setup: string, body: string): Promise<number> {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.reload();
-    // Let the page finish its first layout and paint before the clock starts.
-    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
-    times.push(
-      await page.evaluate(`(async () => {
-        ${setup}
-        // Garbage of the page's load and setup is collected first, so that no run pays for it.
-        if (typeof gc === "function") gc();
-        const t0 = performance.now();
-        ${body}
-        return performance.now() - t0;
-      })()`),
-    );
-  }
-  return median(times);
-}
 
 // Shared in-page helpers: the text nodes with their starts, and saved records spread over the text.
 const records = (count: number, withNotes = false) => `

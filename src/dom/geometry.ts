@@ -133,18 +133,6 @@ export function flowTopOf(position: DocumentPosition, columnPitch: number, colum
   return column * columnHeight + position.top;
 }
 
-/**
- * An element's top in the flow of the paged chapter around it, the columns being one viewport high and
- * one viewport wide, or half of one where two pages share a screen. Undefined where `getAbsPosition` is.
- */
-export function getPagedFlowTop(element: Element, twoPagesToScreen: boolean): number | undefined {
-  const at = getAbsPosition(element);
-  if (!at) return undefined;
-  const win = element.ownerDocument.defaultView ?? window;
-  const pitch = twoPagesToScreen ? win.innerWidth / 2 : win.innerWidth;
-  return flowTopOf(at, pitch, win.innerHeight);
-}
-
 /** Space on each side of a box, in CSS pixels. */
 export interface Insets {
   left: number;

@@ -70,11 +70,6 @@ export function pageTextOf(body: Node): string {
   return parts.join("");
 }
 
-/** The text of a range: the data of the text nodes inside it, line breaks kept. */
-export function rangeText(range: Range): string {
-  return range.toString();
-}
-
 /** Offsets of a document range: the page text before its start, and its own length. */
 export function offsetsOfRange(body: Node, range: Range): OffsetRange {
   const before = body.ownerDocument!.createRange();

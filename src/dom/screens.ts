@@ -64,13 +64,6 @@ export function screenIndexOfBox(box: HorizontalBox, frame: ScreenFrame): number
   return screenIndexAt((box.left + box.right) / 2, frame);
 }
 
-/** Whether a box lies wholly inside screen `index`, give or take sub-pixel rounding. */
-export function boxLiesOnScreen(box: HorizontalBox, index: number, frame: ScreenFrame): boolean {
-  const a = distanceFromStart(frame.rtl ? box.right : box.left, frame);
-  const b = distanceFromStart(frame.rtl ? box.left : box.right, frame);
-  return a >= index * frame.pitch - slack && b <= (index + 1) * frame.pitch + slack;
-}
-
 /** The screen the viewport shows now; offsets mid-swipe go to the nearer screen. */
 export function currentIndexOf(frame: ScreenFrame): number {
   if (!(frame.pitch > 0)) return 0;
@@ -175,11 +168,6 @@ export function currentScreenIndex(doc: Document = document): number {
 /** How far the page is scrolled from its start, in reading order, whatever sign the web view gives it. */
 export function scrolledDistance(doc: Document = document): number {
   return shownDistance(screenFrame(doc));
-}
-
-/** The screen that a point laid out at viewport x lies on. */
-export function screenIndexOfViewportX(x: number, doc: Document = document): number {
-  return screenIndexAt(x, screenFrame(doc));
 }
 
 /** The screen that a box (an element's or a range's rectangle, in viewport coordinates) lies on. */

@@ -54,8 +54,8 @@ function settingElements(tags: string[]): Element[] {
   return elements;
 }
 
-/** A class name from the host: a text (or a number, written as text); null, missing and the rest are none. */
-function hostClassName(name: unknown): string | undefined {
+/** A value from the host as text: a text, or a finite number written as text; null, missing and the rest are none. */
+function hostValueText(name: unknown): string | undefined {
   if (typeof name === "string") return name;
   return typeof name === "number" && Number.isFinite(name) ? String(name) : undefined;
 }
@@ -65,7 +65,7 @@ function hostClassName(name: unknown): string | undefined {
  * text (null, missing) changes nothing.
  */
 function replaceClass(elements: Element[], set: string[], given: unknown): void {
-  const name = hostClassName(given);
+  const name = hostValueText(given);
   if (name === undefined) return;
   for (const element of elements) {
     for (const cls of set) removeClass(element, cls);
@@ -128,7 +128,7 @@ export function setAlignment(selectedFont: string): void {
  * value that is neither text nor a finite number (null, missing) changes nothing and reports nothing.
  */
 export function setMargin(marginValue: number | string): void {
-  if (hostClassName(marginValue) === undefined) return;
+  if (hostValueText(marginValue) === undefined) return;
   const body = document.body;
   if (body) {
     if (marginValue === "" || marginValue === 0) {

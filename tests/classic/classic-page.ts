@@ -4,28 +4,15 @@ import type { Page } from "@playwright/test";
 import { type CrossChapterOptions, openChapterOn } from "../support/cross.ts";
 import type { Driver } from "../support/driver.ts";
 import { type ChapterOptions, openChapter } from "../support/host.ts";
+import { selectBetween, type TextEnd } from "../support/page-reads.ts";
 
 export function openClassic(page: Page, options: ChapterOptions = {}) {
   return openChapter(page, { ...options, engine: options.engine ?? "classic" });
 }
 
 /** Selects from one point to another inside the first text node of the elements found by selector. */
-export async function select(page: Page, from: [string, number], to: [string, number]): Promise<void> {
-  await page.evaluate(
-    ([a, b]) => {
-      const point = ([sel, offset]: [string, number]) => {
-        const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
-        return [walker.nextNode()!, offset] as const;
-      };
-      const r = document.createRange();
-      r.setStart(...point(a));
-      r.setEnd(...point(b));
-      const s = getSelection()!;
-      s.removeAllRanges();
-      s.addRange(r);
-    },
-    [from, to] as const,
-  );
+export async function select(page: Page, from: TextEnd, to: TextEnd): Promise<void> {
+  await page.evaluate(selectBetween, [from, to] as [TextEnd, TextEnd]);
 }
 
 /** The classic engine's chapter on either engine, for the cross-engine tests. */

@@ -3,6 +3,7 @@
 import { selectionMenuTop } from "../../src/reader/selection.ts";
 import { expect, openChapterOn, test } from "../support/cross.ts";
 import type { Driver } from "../support/driver.ts";
+import { selectBetween, type TextEnd } from "../support/page-reads.ts";
 
 test("the menu top follows the selection's top and bottom", () => {
   // [top, bottom, height, reported top]
@@ -19,22 +20,8 @@ test("the menu top follows the selection's top and bottom", () => {
 });
 
 /** Selects from one point to another inside the text of elements found by selector. */
-async function select(driver: Driver, from: [string, number], to: [string, number]) {
-  await driver.evaluate(
-    ([a, b]) => {
-      const point = ([sel, offset]: [string, number]) => {
-        const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
-        return [walker.nextNode()!, offset] as const;
-      };
-      const r = document.createRange();
-      r.setStart(...point(a));
-      r.setEnd(...point(b));
-      const s = getSelection()!;
-      s.removeAllRanges();
-      s.addRange(r);
-    },
-    [from, to] as const,
-  );
+function select(driver: Driver, from: TextEnd, to: TextEnd): Promise<void> {
+  return driver.evaluate(selectBetween, [from, to]);
 }
 
 const markup =

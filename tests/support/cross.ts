@@ -6,7 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { test as base, expect } from "@playwright/test";
-import { harness, root } from "../../scripts/build-kit.ts";
+import { harness } from "../../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../../scripts/chromium.ts";
 import { devices } from "./devices.ts";
 import { type Driver, PlaywrightDriver, type ViewportSize } from "./driver.ts";
@@ -24,11 +24,6 @@ import { clearHostCalls, readHostCalls, readPageText } from "./page-reads.ts";
 import { WebKitSession } from "./webkit-driver.ts";
 
 export interface CrossChapterOptions extends ChapterOptions {
-  /**
-   * Lays the chapter out in the fonts shipped with the tests (DejaVu Serif), so that counts and positions
-   * are the same on every machine and in both engines.
-   */
-  pinFont?: boolean;
   /** Runs the page on a fake clock from time 0, which the test advances with the chapter's clock. */
   clock?: boolean;
 }
@@ -53,20 +48,6 @@ export interface CrossChapter {
   clock: PageClock;
   /** A click at the centre of the first element the selector finds, where a person would click. */
   clickOn(selector: string): Promise<void>;
-}
-
-const fontsDir = pathToFileURL(join(root, "tests", "support", "fonts")).href;
-
-function pinnedFontSheet(): string {
-  const face = (file: string, weight: string, style: string) =>
-    `@font-face { font-family: "Pinned Serif"; src: url("${fontsDir}/${file}"); font-weight: ${weight}; font-style: ${style}; }`;
-  return (
-    face("DejaVuSerif.ttf", "normal", "normal") +
-    face("DejaVuSerif-Bold.ttf", "bold", "normal") +
-    face("DejaVuSerif-Italic.ttf", "normal", "italic") +
-    face("DejaVuSerif-BoldItalic.ttf", "bold", "italic") +
-    'html, body, body * { font-family: "Pinned Serif", serif !important; }'
-  );
 }
 
 /** The script that every page runs first: the error sinks, and the user agent a driver must set in the page. */
@@ -100,14 +81,10 @@ export async function openChapterOn(
   );
   const script = (file: string) =>
     `<script type="text/javascript" src="${pathToFileURL(file).href}"></script>`;
-  let first =
+  const first =
     script(join(dir, "page-start.js")) +
     (options.clock ? script(join(harness, "page-clock.js")) : "") +
     script(join(harness, "fake-host.js"));
-  if (options.pinFont) {
-    await writeFile(join(dir, "pinned-font.css"), pinnedFontSheet());
-    first += `<link rel="stylesheet" type="text/css" href="${pathToFileURL(join(dir, "pinned-font.css")).href}"/>`;
-  }
   const markup = injectEngine(await chapterMarkup(options), {
     engineBase,
     engine: options.engine ?? "reader",

@@ -22,7 +22,7 @@ export interface Injection {
   sheet?: string;
   /** Scripts to run before the engine (the playground's fake host). */
   before?: string[];
-  /** Markup put at the start of the head, ahead of the chapter's own scripts (a fake host, a pinned font). */
+  /** Markup put at the start of the head, ahead of the chapter's own scripts (the fake host, a fake clock). */
   first?: string;
 }
 

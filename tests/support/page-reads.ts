@@ -1,4 +1,5 @@
-// What the host simulator reads back from a chapter page, on either engine: functions sent into the page.
+// What the host simulator reads back from a chapter page and the selections it makes there, on either
+// engine: functions sent into the page.
 import type { HostCall } from "./host-objects.ts";
 
 /** The page text: every text node below the body, joined. */
@@ -20,4 +21,21 @@ export function readHostCalls(): HostCall[] {
 /** Forgets the recorded bridge calls. */
 export function clearHostCalls(): void {
   (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.length = 0;
+}
+
+/** Where a test selection ends: an element found by selector, and an offset into its first text node. */
+export type TextEnd = [selector: string, offset: number];
+
+/** Selects from one end to the other, as a reader's drag leaves the selection. */
+export function selectBetween([from, to]: [TextEnd, TextEnd]): void {
+  const point = ([sel, offset]: TextEnd) => {
+    const walker = document.createTreeWalker(document.querySelector(sel)!, NodeFilter.SHOW_TEXT);
+    return [walker.nextNode()!, offset] as const;
+  };
+  const r = document.createRange();
+  r.setStart(...point(from));
+  r.setEnd(...point(to));
+  const s = getSelection()!;
+  s.removeAllRanges();
+  s.addRange(r);
 }

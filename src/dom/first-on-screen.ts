@@ -225,6 +225,75 @@ function firstElementBelow(node: Node, s: Search): Element | undefined {
   return fallback;
 }
 
+/** Whether a text is the chapter's own, below the root: none of its ancestors is an element left out. */
+function isChapterTextBelow(node: Node, root: Node, verdict: NodeVerdict): node is Text {
+  if (!isText(node) || !root.contains(node)) return false;
+  for (let p = node.parentNode; p && p !== root; p = p.parentNode) if (verdict(p) === reject) return false;
+  return true;
+}
+
+/**
+ * The last drawn character before an offset of a text, in it and in the texts before it: undefined where
+ * there is none, null where the look back gave up.
+ */
+function drawnBefore(text: Text, offset: number, root: Node, s: Search): Box | undefined | null {
+  const walker = (root.ownerDocument ?? document).createTreeWalker(root, 0x1 | 0x4 | 0x8, {
+    acceptNode: (n) => (n.nodeType === Node.ELEMENT_NODE ? s.verdict(n) : 1),
+  });
+  walker.currentNode = text;
+  let node: Node | null = text;
+  let end = offset;
+  // Past this many texts with nothing drawn (a long run of hidden text), the full search is cheaper.
+  for (let texts = 0; node && texts < 64; node = walker.previousNode()) {
+    if (!isText(node)) continue;
+    texts++;
+    for (let j = (node === text ? end : node.length) - 1; j >= 0; j--) {
+      if (isSpace(node.data.charCodeAt(j))) continue;
+      const box = characterBox(node, j, s.range);
+      if (box) return box;
+    }
+    end = 0;
+  }
+  return node ? null : undefined;
+}
+
+/**
+ * The first character on the screen as the caret at the screen's first corner names it, when that is
+ * right: a character on the screen whose drawn predecessor lies before it (or that has none). In paged
+ * reading the corner is almost always the first line of the screen's first column; where it is not (a
+ * formula, an image, a line the viewport's top cuts), the check fails and the full search decides.
+ */
+function caretGuess(root: Node, s: Search): ScreenPlace | undefined {
+  const doc = root.ownerDocument ?? document;
+  if (!doc.caretRangeFromPoint) return undefined;
+  const x = s.view.paged && s.view.frame.rtl ? s.view.frame.viewportWidth - 2 : 1;
+  let y = 1;
+  for (let attempt = 0; attempt < 2; attempt++) {
+    const caret = doc.caretRangeFromPoint(x, y);
+    const text = caret?.startContainer;
+    if (!caret || !text || !isChapterTextBelow(text, root, s.verdict)) return undefined;
+    let offset = caret.startOffset;
+    let box: Box | undefined;
+    for (; offset < text.length; offset++) {
+      if (isSpace(text.data.charCodeAt(offset))) continue;
+      box = characterBox(text, offset, s.range);
+      if (box) break;
+    }
+    if (!box) return undefined;
+    const place = placeAgainstScreen(box, s.view);
+    // Vertical reading: the line the viewport's top cuts belongs to the screen above; try the next line.
+    if (place < 0 && !s.view.paged && attempt === 0) {
+      y = box.bottom + 0.5;
+      continue;
+    }
+    if (place !== 0) return undefined;
+    const before = drawnBefore(text, offset, root, s);
+    if (before === null || (before && placeAgainstScreen(before, s.view) >= 0)) return undefined;
+    return { node: text, offset };
+  }
+  return undefined;
+}
+
 /** The first character on the current screen, else the first element on it; undefined on an empty screen. */
 export function firstOnScreen(
   root: Node,
@@ -232,6 +301,8 @@ export function firstOnScreen(
   view: ScreenView = screenView(root.ownerDocument ?? document),
 ): ScreenPlace | undefined {
   const s: Search = { view, verdict, range: (root.ownerDocument ?? document).createRange() };
+  const guessed = caretGuess(root, s);
+  if (guessed) return guessed;
   const hit = firstCharacterBelow(root, s);
   if (hit && hit.place === 0) return { node: hit.node, offset: hit.offset };
   const element = firstElementBelow(root, s);

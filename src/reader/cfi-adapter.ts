@@ -126,8 +126,68 @@ function stepInKeptParent(node: Node, offset: number, parent: Node): string {
   return `/${2 * (elements + 1)}${id ? `[${id.replace(/[\^[\](),;=]/g, "^$&")}]` : ""}`;
 }
 
+/** How the backward count of a step stands: the elements seen, and the text of the chunk before them. */
+interface StepCount {
+  elements: number;
+  chunk: number;
+}
+
+/**
+ * Counts the siblings before a node as the filtered child list holds them, wrappers looked through:
+ * every kept element, and the text that stands between the last of them and the node.
+ */
+function countBefore(node: Node, count: StepCount): void {
+  for (let sibling = node.previousSibling; sibling; sibling = sibling.previousSibling)
+    countNode(sibling, count);
+}
+
+function countNode(node: Node, count: StepCount): void {
+  if (isText(node)) {
+    if (count.elements === 0) count.chunk += node.length;
+  } else if (node.nodeType === Node.ELEMENT_NODE) {
+    const verdict = engineNodeFilter(node);
+    if (verdict === accept) count.elements++;
+    else if (verdict === skip)
+      for (let child = node.lastChild; child; child = child.previousSibling) countNode(child, count);
+  }
+}
+
+const escapeId = (id: string) => id.replace(/[\^[\](),;=]/g, "^$&");
+
+/**
+ * The steps from the root to a kept element that none of the engine's elements holds, as the generator
+ * makes them through the filter ("/4[body01]/10"): each counted from the siblings before it, where the
+ * generator numbers every child of every parent on the way.
+ */
+function elementSteps(element: Element): string {
+  const root = element.ownerDocument.documentElement;
+  let steps = "";
+  for (let e: Element = element; e !== root; e = e.parentNode as Element) {
+    const count = { elements: 0, chunk: 0 };
+    countBefore(e, count);
+    steps = `/${2 * count.elements + 2}${e.id ? `[${escapeId(e.id)}]` : ""}${steps}`;
+  }
+  return steps;
+}
+
+/** Whether a node is a kept element or text whose ancestors, up to the root, are all kept elements. */
+function plainlyPlaced(node: Node): boolean {
+  const root = node.ownerDocument?.documentElement;
+  if (!root || node === root || !root.contains(node)) return false;
+  if (node.nodeType === Node.ELEMENT_NODE)
+    return engineNodeFilter(node) === accept && !underEngineElement(node);
+  return isText(node) && !underEngineElement(node);
+}
+
 /** The generator's component of a point, made as though the engine's elements were not in the page. */
 function pointComponent(node: Node, offset: number): string {
+  if (plainlyPlaced(node)) {
+    if (!isText(node)) return `epubcfi(${elementSteps(node as Element)})`;
+    const count = { elements: 0, chunk: 0 };
+    countBefore(node, count);
+    const parent = node.parentNode as Element;
+    return `epubcfi(${elementSteps(parent)}/${2 * count.elements + 1}:${count.chunk + offset})`;
+  }
   if (!underEngineElement(node)) return CFI.fromRange(collapsedAt(node, offset), engineNodeFilter);
   const parent = keptParent(node);
   if (!parent || parent.nodeType !== Node.ELEMENT_NODE) return CFI.fromRange(collapsedAt(node, offset));

@@ -143,9 +143,41 @@ export function withTextAssertionAt(cfi: string, place: Place): string {
 }
 
 function asserted(cfi: string, end: number, place: Place): string {
-  const before = escapeCfi(textBeside(place, assertedLetters, false));
-  const after = escapeCfi(textBeside(place, assertedLetters, true));
+  const before = escapeCfi(lettersBeside(place, assertedLetters, false));
+  const after = escapeCfi(lettersBeside(place, assertedLetters, true));
   return `${cfi.slice(0, end)}[${before},${after};s=a]${cfi.slice(end)}`;
+}
+
+/**
+ * What textBeside gives, read only as far as the n-th letter: a place inside a long paragraph would
+ * otherwise copy and collapse the whole rest of it to keep a few letters.
+ */
+function lettersBeside(place: Place, n: number, after: boolean): string {
+  const walker = chapterText(place.node.ownerDocument!);
+  walker.currentNode = place.node;
+  const parts: string[] = [];
+  let letters = 0;
+  let node: Node | null = place.node;
+  let first = true;
+  while (node && letters < n) {
+    const data = (node as Text).data;
+    let from = after ? (first ? place.offset : 0) : 0;
+    let to = after ? data.length : first ? place.offset : data.length;
+    if (after) {
+      let i = from;
+      for (; i < to && letters < n; i++) if (!isSpaceCode(data.charCodeAt(i))) letters++;
+      to = i;
+    } else {
+      let i = to;
+      for (; i > from && letters < n; i--) if (!isSpaceCode(data.charCodeAt(i - 1))) letters++;
+      from = i;
+    }
+    first = false;
+    if (after) parts.push(data.slice(from, to));
+    else parts.unshift(data.slice(from, to));
+    node = after ? walker.nextNode() : walker.previousNode();
+  }
+  return parts.join("").replace(/\s+/g, " ");
 }
 
 /** The asserted texts of a CFI, squeezed; undefined without an assertion. */

@@ -7,6 +7,7 @@ import {
   characterBefore,
   drawnAtOrAfter,
   isReplacedElement,
+  placeAgainstScreen,
   positionOfBox,
   type ScreenView,
   screenOfBox,
@@ -16,8 +17,8 @@ import { scrollToScreen } from "../dom/screens.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { BookmarkOperations } from "../host/reader-operations.ts";
 import { type BookmarkReport, type SavedBookmark, walkCfis, walkSavedBookmarks } from "./bookmark-walk.ts";
-import { createResolver, engineNodeFilter } from "./cfi-adapter.ts";
-import { boxOfCfi, cfiOfPlace, onCurrentScreen, pointOfCfi, viewFor } from "./cfi-positions.ts";
+import { type CfiResolver, createResolver, engineNodeFilter, type NodePoint } from "./cfi-adapter.ts";
+import { boxOfCfi, boxOfPoint, cfiOfPlace, onCurrentScreen, pointOfCfi, viewFor } from "./cfi-positions.ts";
 import { currentScreenPlace, offsetsOfPlace } from "./first-visible-node.ts";
 
 const markerStyle = "background-color: transparent !important;display:initial; height: 5px;width: 5px;";
@@ -157,16 +158,79 @@ function send(reports: BookmarkReport[]): void {
   }
 }
 
+/** Where a place is seen against the current screen: -1 before, 0 on, 1 after it; 2 where nothing is drawn. */
+type Side = -1 | 0 | 1 | 2;
+
+/**
+ * Which of a list of CFIs the current screen holds, measuring only a few of them: the places, put in
+ * document order, stand before the screen, on it, after it and then where nothing more is drawn, in
+ * that order, so a binary search finds where each run starts. A CFI that does not resolve is measured
+ * as the chapter's start, as one CFI alone is.
+ */
+function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiResolver): Map<string, boolean> {
+  const answers = new Map<string, boolean>();
+  const points: Array<{ cfi: string; point: NodePoint }> = [];
+  const seen = new Set<string>();
+  for (const cfi of cfis) {
+    if (seen.has(cfi)) continue;
+    seen.add(cfi);
+    const point = pointOfCfi(cfi, resolver);
+    if (point) points.push({ cfi, point });
+    else answers.set(cfi, onCurrentScreen(undefined, view));
+  }
+  const range = document.createRange();
+  const order = (a: NodePoint, b: NodePoint) => {
+    range.setStart(a.node, a.offset);
+    range.collapse(true);
+    return -range.comparePoint(b.node, b.offset);
+  };
+  let sorted = true;
+  for (let i = 1; i < points.length && sorted; i++)
+    sorted = order(points[i - 1]!.point, points[i]!.point) <= 0;
+  if (!sorted) points.sort((a, b) => order(a.point, b.point));
+  const sides = new Map<number, Side>();
+  const side = (i: number): Side => {
+    let known = sides.get(i);
+    if (known === undefined) {
+      const box = boxOfPoint(points[i]!.point);
+      known = box ? (placeAgainstScreen(box, view) as Side) : 2;
+      sides.set(i, known);
+    }
+    return known;
+  };
+  const firstFrom = (low: number, least: Side) => {
+    let high = points.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (side(mid) < least) low = mid + 1;
+      else high = mid;
+    }
+    return low;
+  };
+  const onFrom = firstFrom(0, 0);
+  const afterFrom = firstFrom(onFrom, 1);
+  const undrawnFrom = firstFrom(afterFrom, 2);
+  points.forEach(({ cfi }, i) => {
+    const shown = i >= undrawnFrom ? onCurrentScreen(undefined, view) : i >= onFrom && i < afterFrom;
+    answers.set(cfi, shown);
+  });
+  return answers;
+}
+
 /**
  * The tests of one list, all in one page state: the page is measured as it stands (nothing is put in),
  * and the CFIs' parents are numbered once for the whole list.
  */
-function screenTests(isHorizontal: boolean) {
+function screenTests(isHorizontal: boolean, cfis: string[]) {
   const view = viewFor(isHorizontal);
   const resolver = createResolver();
   const range = document.createRange();
+  let answers: Map<string, boolean> | undefined;
   return {
-    cfiOnScreen: (cfi: string) => onCurrentScreen(boxOfCfi(cfi, resolver), view),
+    cfiOnScreen: (cfi: string) => {
+      answers ??= cfisOnScreen(cfis, view, resolver);
+      return answers.get(cfi) ?? onCurrentScreen(boxOfCfi(cfi, resolver), view);
+    },
     offsetOnScreen: (offsetPath: string) => markerOnScreen(offsetPath, view),
     precedes: (a: string, b: string) => {
       const p = pointOfCfi(a, resolver);
@@ -188,7 +252,9 @@ export function isBookMarkAvailable(
 ): void {
   const records = parseJson(recordsJson);
   if (!Array.isArray(records)) return;
-  send(walkSavedBookmarks(records.map(toSavedBookmark), screenTests(isHorizontal)));
+  const saved = records.map(toSavedBookmark);
+  const cfis = saved.map((r) => r.cfiPath).filter((cfi) => cfi !== "");
+  send(walkSavedBookmarks(saved, screenTests(isHorizontal, cfis)));
 }
 
 export function isCFIAvailableAtCurrentRange(
@@ -201,7 +267,7 @@ export function isCFIAvailableAtCurrentRange(
   const list = typeof cfis === "string" ? parseJson(cfis) : cfis;
   if (!Array.isArray(list)) return;
   const texts = list.filter((cfi): cfi is string => typeof cfi === "string");
-  send(walkCfis(texts, screenTests(isHorizontal)));
+  send(walkCfis(texts, screenTests(isHorizontal, texts)));
 }
 
 /** Scrolls the marker's character to the top of the viewport (vertical reading). */

@@ -64,7 +64,7 @@ export function viewFor(isHorizontal: boolean): ScreenView {
 }
 
 /** The box a point is seen at: an element's own first box, else the first thing drawn from the point on. */
-function boxOfPoint(point: NodePoint): Box | undefined {
+export function boxOfPoint(point: NodePoint): Box | undefined {
   if (point.node.nodeType === Node.ELEMENT_NODE && point.offset === 0) {
     const own = elementBox(point.node as Element);
     if (own || (point.node as Element).childNodes.length === 0) return own;

@@ -149,11 +149,22 @@ function asserted(cfi: string, end: number, place: Place): string {
 }
 
 /**
+ * The texts chapterText gives. Asking each text whether a marker holds it costs far more than the walk;
+ * a page without markers (their collections are kept by the web view) needs no asking.
+ */
+function chapterTextQuickly(doc: Document): TreeWalker {
+  const marked =
+    doc.getElementsByTagName("bokvaraNote").length > 0 ||
+    doc.getElementsByTagName("bokvaraWatermark").length > 0;
+  return marked ? chapterText(doc) : doc.createTreeWalker(bodyOf(doc), 0x4 | 0x8);
+}
+
+/**
  * What textBeside gives, read only as far as the n-th letter: a place inside a long paragraph would
  * otherwise copy and collapse the whole rest of it to keep a few letters.
  */
 function lettersBeside(place: Place, n: number, after: boolean): string {
-  const walker = chapterText(place.node.ownerDocument!);
+  const walker = chapterTextQuickly(place.node.ownerDocument!);
   walker.currentNode = place.node;
   const parts: string[] = [];
   let letters = 0;

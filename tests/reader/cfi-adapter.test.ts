@@ -1,7 +1,9 @@
 // The CFI adapter on the example document of the EPUB CFI standard: its CFIs resolve to the places the
 // standard names, generating at those places gives the same CFIs, and range CFIs are told from points.
 import * as esbuild from "esbuild";
+import type * as CfiModule from "foliate-js/epubcfi.js";
 import type * as Adapter from "../../src/reader/cfi-adapter.ts";
+import { cfiModuleScript } from "../support/cfi-module.ts";
 import { openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -215,4 +217,81 @@ test.describe("the standard's example document", () => {
     ]);
     expect(seen.read).toEqual(["6|789 7", "3|45 4", "y|yy 1", "t|wo 1", "xx|x 2", "#para05", "#svgimg"]);
   });
+});
+
+test.describe("CFIs made in real chapters", () => {
+  const chapters: Array<[string, string]> = [
+    ["moby-dick", "OPS/chapter_001.xhtml"],
+    ["childrens-literature", "EPUB/s04.xhtml"],
+    ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
+  ];
+  for (const [book, file] of chapters) {
+    test(`${book}: every text and element gets the CFI the library makes through the filter`, async ({
+      page,
+    }) => {
+      await openChapter(page, { book, file });
+      await page.addScriptTag({ content: await bundledAdapter() });
+      await page.addScriptTag({ content: await cfiModuleScript() });
+      const differences = await page.evaluate(() => {
+        const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+        const library = (window as unknown as { __cfiModule: typeof CfiModule }).__cfiModule;
+        const texts: Text[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+        // The engine's elements among the chapter's: highlight spans around parts of texts and whole
+        // texts, an anchor and a note marker with its letter before elements.
+        const own = (name: string, text?: string) => {
+          const element = document.createElement(name);
+          if (text) element.textContent = text;
+          return element;
+        };
+        texts.forEach((text, i) => {
+          if (i % 5 === 0 && text.length > 6) {
+            const middle = text.splitText(2);
+            middle.splitText(2);
+            const span = own("bokvaraspan");
+            middle.before(span);
+            span.appendChild(middle);
+          } else if (i % 5 === 1 && text.parentNode) {
+            const span = own("bokvaraspan");
+            text.before(span);
+            span.appendChild(text);
+          } else if (i % 5 === 2 && text.parentElement && text.parentElement !== document.body) {
+            text.parentElement.before(own("bokvaraNote", "V"), own("bokvaraspan"));
+          }
+        });
+        const kept = (node: Node) => {
+          for (let p: Node | null = node; p && p !== document.documentElement; p = p.parentNode)
+            if (p.nodeType === Node.ELEMENT_NODE && a.engineNodeFilter(p) !== 1) return false;
+          return true;
+        };
+        const made = (node: Node, offset: number) => {
+          const range = document.createRange();
+          range.setStart(node, offset);
+          return a.completeCfi(library.fromRange(range, a.engineNodeFilter));
+        };
+        const out: string[] = [];
+        const all = document.createTreeWalker(document.body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+        let count = 0;
+        let checked = 0;
+        for (let n: Node | null = all.currentNode; n; n = all.nextNode()) {
+          // Every node of a small chapter; every seventh of a large one, where the library's own cost
+          // (every parent's children numbered for each node) would take the test long.
+          if (!kept(n) || (texts.length > 2000 && count++ % 7 !== 0)) continue;
+          checked++;
+          const cases: Array<[string, string]> =
+            n.nodeType === Node.TEXT_NODE
+              ? [0, (n as Text).length].map((o) => [
+                  a.completeCfi(a.characterOffsetComponent(n as Text, o)),
+                  made(n!, o),
+                ])
+              : [[a.completeCfi(a.elementComponent(n as Element)), made(n, 0)]];
+          for (const [ours, theirs] of cases) if (ours !== theirs) out.push(`${ours} ≠ ${theirs}`);
+        }
+        return { checked, differences: out.slice(0, 5) };
+      });
+      expect(differences.differences).toEqual([]);
+      expect(differences.checked).toBeGreaterThan(20);
+    });
+  }
 });

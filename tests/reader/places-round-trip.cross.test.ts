@@ -406,9 +406,7 @@ function roundTrip(args: Args): { faults: string[]; screens: number; checked: nu
  * are missing from the sample book, WebKit draws each as a box of its attributes' size, and a screen's
  * first place is an image inside a floated figure whose next character is screens later. The technical
  * chapter in vertical tablet portrait: after highlights, a bookmark at the first character of the second
- * screen counts as on the first. The Arabic chapter in inline columns: WebKit's scroll width of the
- * right-to-left page stays 10 px short of whole screens whatever the root's minimum width, so a note
- * marker at the far edge stretches the page and the last screen is then shown 5 px off.
+ * screen counts as on the first.
  */
 const failsOnWebKit = new Set([
   "jlreq-in-japanese OEBPS/xhtml/an_example_of_layout_with_a_table.xhtml, rule-column, tablet landscape",
@@ -422,11 +420,7 @@ for (const [book, file] of chapters) {
     for (const device of Object.keys(devices) as DeviceName[]) {
       const name = `${book} ${file}, ${layout}, ${devices[device].name}`;
       test(name, async ({ driver }) => {
-        const arabicInline = book === "regime-anticancer-arabic" && layout.startsWith("inline-column");
-        test.fail(
-          driver.engine === "webkit" && (failsOnWebKit.has(name) || arabicInline),
-          "a known WebKit difference",
-        );
+        test.fail(driver.engine === "webkit" && failsOnWebKit.has(name), "a known WebKit difference");
         const d = devices[device];
         const paged = layout !== "vertical";
         const chapter = await openChapterOn(driver, {

@@ -46,11 +46,17 @@ export async function openToolPageOn(
     driver,
     viewport,
     messages: async () => {
-      const recorded = await driver.evaluate(() => {
-        const w = window as unknown as { __messages?: RecordedMessage[] };
-        return location.protocol === "file:" && w.__messages ? w.__messages.slice() : null;
-      });
-      return recorded ?? [{ via: "location", message: await driver.currentUrl() }];
+      const recorded = await driver
+        .evaluate(() => {
+          const w = window as unknown as { __messages?: RecordedMessage[] };
+          return location.protocol === "file:" && w.__messages ? w.__messages.slice() : null;
+        })
+        // A script sent while the page unloads gets no answer.
+        .catch(() => null);
+      if (recorded) return recorded;
+      const url = await driver.currentUrl();
+      // Still at the page's file: the navigation has not gone yet, and nothing is known to have been sent.
+      return url.startsWith("file:") ? [] : [{ via: "location", message: url }];
     },
   };
 }

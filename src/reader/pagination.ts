@@ -390,9 +390,22 @@ function reachLastScreen(count: number, columnsOnRoot: boolean): number {
   const root = document.documentElement;
   if (!columnsOnRoot) {
     const rootInsets = boxInsets(root);
-    if (reach === undefined) root.style.removeProperty("min-width");
-    else root.style.setProperty("min-width", `${reach - (rootInsets.left + rootInsets.right)}px`);
-    return reach ?? m.scrollWidth;
+    if (reach === undefined) {
+      root.style.removeProperty("min-width");
+      return m.scrollWidth;
+    }
+    let minWidth = reach - (rootInsets.left + rootInsets.right);
+    root.style.setProperty("min-width", `${minWidth}px`);
+    // WebKit reports a right-to-left root's margin as the room left beside its set width, which is no
+    // inset: the page would end short of the last screen, and a note marker at the far edge would stretch
+    // it. What the page still lacks is added, as the web view lays it out.
+    for (let tries = 0; tries < 2; tries++) {
+      const short = reach - root.scrollWidth;
+      if (short < 0.5) break;
+      minWidth += short;
+      root.style.setProperty("min-width", `${minWidth}px`);
+    }
+    return reach;
   }
   const sheet = lastStyleSheet(document);
   if (sheet && (reach !== undefined || sheetHasRule(sheet, lastScreenMarker))) {

@@ -78,7 +78,7 @@ test.describe("agreement with the reader page", () => {
         const fileName = chapter.file.split("/").pop()!;
         const counts: number[] = [];
         for (const size of textSizes) {
-          const reader = await openChapter(page, { ...chapter, viewport: preset, sheet });
+          const reader = await openChapter(page, { ...chapter, viewport: preset, sheet, pinFont: true });
           await reader.call("setFontSize", size);
           await reader.call(
             "initHorizontalDirectionUpdate",
@@ -93,7 +93,13 @@ test.describe("agreement with the reader page", () => {
           );
           const [readerCount] = await reader.reportsOf("setPageCount");
 
-          const measure = await openChapter(page, { ...chapter, viewport: preset, sheet, engine: "measure" });
+          const measure = await openChapter(page, {
+            ...chapter,
+            viewport: preset,
+            sheet,
+            engine: "measure",
+            pinFont: true,
+          });
           await measure.call("setFontSizeonDummyWebview", size);
           await measure.call(
             "initHorizontalDirectionUpdate",
@@ -125,6 +131,7 @@ test.describe("agreement with the reader page", () => {
         file: "OPS/chapter_001.xhtml",
         sheet,
         engine: "measure",
+        pinFont: true,
       });
       await measure.call("setFontSizeonDummyWebview", size);
       await measure.call("initHorizontalDirectionUpdate", true, true, false, false, 0, "c.xhtml");

@@ -1,5 +1,6 @@
-// The five gestures driven with real mouse and touch input: rotate, move, the two arm turns and resize,
-// each checked through the Save answer and the place of the end handles.
+// The five gestures driven by touch: rotate, move, the two arm turns and resize, each checked through the
+// Save answer and the place of the end handles. Chromium only: the touches are sent through Chromium's
+// own input protocol, and WebKitGTK has no touch events (the mouse's are in gestures.cross.test.ts).
 import type { Page } from "@playwright/test";
 import { angleShown, getAngle, turnAbout } from "../../src/protractor/geometry.ts";
 import { expect, test } from "../support/test.ts";
@@ -59,9 +60,9 @@ async function rotate(page: Page, kind: PointerKind, from: Point, to: Point): Pr
   return getAngle(to, CENTRE) - getAngle(from, CENTRE);
 }
 
-for (const kind of ["mouse", "touch"] as const) {
-  test.describe(`by ${kind}`, () => {
-    test.use({ hasTouch: kind === "touch" });
+for (const kind of ["touch"] as const) {
+  test.describe(`by ${kind} (Chromium only: touch input)`, () => {
+    test.use({ hasTouch: true });
     test("rotating the protractor changes neither the arms nor the degree", async ({ page: fresh }) => {
       const page = await openFor(fresh);
       const before = await save(page);
@@ -197,54 +198,3 @@ for (const kind of ["mouse", "touch"] as const) {
     });
   });
 }
-
-test("a turned frame resizes along its own axes and keeps its corner over the protractor", async ({
-  page: fresh,
-}) => {
-  const page = await openFor(fresh, 1280, 800);
-  const centre = { x: 80 + 320, y: 80 + 0.5 * 150 * (640 / 279) };
-  const from = { x: 150, y: 300 };
-  const to = turnAbout(from, centre, Math.PI / 4);
-  await drag(page, "mouse", from, to);
-  const before = await save(page);
-  const angle = before.toolData.proAngle;
-  expect(angle).toBeCloseTo(Math.PI / 4, 1);
-  const screenCorner = (answer: SaveAnswer) =>
-    turnAbout({ x: answer.toolData.toLeft, y: answer.toolData.toTop }, answer.PathPoints[0][0], angle);
-  const grip = await centreOf(page, ".resize-e");
-  // Outward along the frame's own width, which now points down-right.
-  await drag(page, "mouse", grip, { x: grip.x + 60 * Math.cos(angle), y: grip.y + 60 * Math.sin(angle) });
-  const after = await save(page);
-  const [beforeLength] = armLengths(before);
-  const [afterLength] = armLengths(after);
-  expect(afterLength / beforeLength).toBeCloseTo((640 + 60) / 640, 2);
-  expectNear(screenCorner(after), screenCorner(before), "turned corner", 6);
-  const frame = await page.evaluate(() => {
-    const el = document.getElementById("resizable") as HTMLElement;
-    return { left: el.offsetLeft, top: el.offsetTop, width: el.offsetWidth, height: el.offsetHeight };
-  });
-  // The frame turns about its point at 50% × 93%, which is the drawn protractor's vertex.
-  expect(frame.left + 0.5 * frame.width).toBeCloseTo(after.PathPoints[0][0].x, -1);
-  expect(frame.top + 0.93 * frame.height).toBeCloseTo(after.PathPoints[0][0].y, -1);
-  await expectHandlesOnEnds(page, after);
-});
-
-test("after the host's second start each gesture still acts once", async ({ page }) => {
-  await openTool(page);
-  await whenDrawn(page);
-  await page.evaluate(() => {
-    const start = {
-      toolData: { toLeft: 60, toTop: 100, leftAngle: 0, topAngle: 0, proAngle: 0 },
-      actionFlag: "Update",
-    };
-    (window as unknown as { Protractor(s: object): void }).Protractor({
-      encodedString: encodeURIComponent(JSON.stringify(start)),
-    });
-  });
-  await expect.poll(async () => (await save(page)).toolData.toLeft).toBe(60);
-  const grip = { x: 60 + 100, y: 100 + 80 };
-  await drag(page, "mouse", grip, { x: grip.x + 25, y: grip.y + 40 });
-  const answer = await save(page);
-  expect(answer.toolData).toMatchObject({ toLeft: 85, toTop: 140 });
-  await expectHandlesOnEnds(page, answer);
-});

@@ -1,8 +1,12 @@
 // Opens the built protractor page from its file as a host's web view does and records its answers on every
-// channel; drives gestures with real mouse and touch input.
+// channel; drives gestures with real mouse and touch input. The ...On helpers do the same through the
+// driver, on either engine.
 import { join } from "node:path";
 import type { CDPSession, Page } from "@playwright/test";
+import { expect } from "@playwright/test";
 import { dist } from "../../scripts/build-kit.ts";
+import { type CrossToolPage, openToolPageOn } from "../support/cross-tool.ts";
+import type { Driver } from "../support/driver.ts";
 import {
   decodeAnswers,
   type RecordedMessage,
@@ -243,4 +247,66 @@ export function isBlue([r, g, b]: Rgba): boolean {
 export function along(centre: Point, distance: number, bearingDegrees: number): Point {
   const a = (bearingDegrees * Math.PI) / 180;
   return { x: centre.x + distance * Math.cos(a), y: centre.y + distance * Math.sin(a) };
+}
+
+/** The protractor page on either engine, with the Android host's two methods recorded. */
+export function openToolOn(driver: Driver, width = 400, height = 700): Promise<CrossToolPage> {
+  return openToolPageOn(driver, "protractor-tool", {
+    viewport: { width, height },
+    androidMethods: ["getProtractorData", "dismissprotractorDialog"],
+  });
+}
+
+/** Waits until the artwork has loaded and the gesture areas are drawn. */
+export async function whenDrawnOn(driver: Driver): Promise<void> {
+  await expect
+    .poll(() =>
+      driver.evaluate(() => {
+        const wait = document.querySelector(".roundSave");
+        const hidden =
+          !wait || wait.getClientRects().length === 0 || getComputedStyle(wait).visibility === "hidden";
+        return hidden && document.querySelector(".rotate-protractor") !== null;
+      }),
+    )
+    .toBe(true);
+}
+
+/** The centre of the first element the selector finds, in viewport coordinates. */
+export function centreOn(driver: Driver, selector: string): Promise<Point> {
+  return driver.evaluate((s) => {
+    const element = document.querySelector(s);
+    if (!element) throw new Error(`${s} is not shown`);
+    const r = element.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+  }, selector);
+}
+
+export async function clickOnElement(driver: Driver, selector: string): Promise<void> {
+  await driver.click(await centreOn(driver, selector));
+}
+
+/** The answers' JSON, decoded from whichever channel carried them. */
+export async function answersOf(tool: CrossToolPage): Promise<unknown[]> {
+  return decodeAnswers(await tool.messages(), "getProtractorData").map((text): unknown => JSON.parse(text));
+}
+
+/** Clicks the group's Save control and returns the answer it sent. */
+export async function saveOn(tool: CrossToolPage): Promise<SaveAnswer> {
+  const before = (await answersOf(tool)).length;
+  await clickOnElement(tool.driver, ".combSave");
+  await expect.poll(async () => (await answersOf(tool)).length).toBeGreaterThan(before);
+  const all = await answersOf(tool);
+  if (all.length !== before + 1) throw new Error(`Save sent ${all.length - before} answers`);
+  return all[all.length - 1] as SaveAnswer;
+}
+
+export async function startOn(driver: Driver, record: unknown): Promise<void> {
+  await driver.evaluate((encodedString) => {
+    (window as unknown as { Protractor(start: object): void }).Protractor({ encodedString });
+  }, startText(record));
+}
+
+/** A mouse drag from a point through others, on either engine. */
+export function dragOn(driver: Driver, from: Point, ...via: Point[]): Promise<void> {
+  return driver.drag([from, ...via]);
 }

@@ -14,13 +14,18 @@ export interface CrossToolPage {
   driver: Driver;
   /** The size the web view really has. */
   viewport: ViewportSize;
+  /**
+   * Every message the page sent, in order. WebKit's page cannot stop the iOS channel's navigation as an
+   * iOS host's navigation handler does: there the page is gone after it, and the address the web view
+   * went to is the one message.
+   */
   messages(): Promise<RecordedMessage[]>;
 }
 
 export async function openToolPageOn(
   driver: Driver,
   folder: "equation-editor" | "protractor-tool",
-  options: { viewport: ViewportSize; androidMethods: readonly (keyof ToolAndroidBridge)[] },
+  options: { viewport: ViewportSize; androidMethods: readonly (keyof ToolAndroidBridge)[] | null },
 ): Promise<CrossToolPage> {
   const source = join(dist, folder);
   const dir = await pageFolder();
@@ -40,7 +45,18 @@ export async function openToolPageOn(
   return {
     driver,
     viewport,
-    messages: () =>
-      driver.evaluate(() => (window as unknown as { __messages: RecordedMessage[] }).__messages.slice()),
+    messages: async () => {
+      const recorded = await driver
+        .evaluate(() => {
+          const w = window as unknown as { __messages?: RecordedMessage[] };
+          return location.protocol === "file:" && w.__messages ? w.__messages.slice() : null;
+        })
+        // A script sent while the page unloads gets no answer.
+        .catch(() => null);
+      if (recorded) return recorded;
+      const url = await driver.currentUrl();
+      // Still at the page's file: the navigation has not gone yet, and nothing is known to have been sent.
+      return url.startsWith("file:") ? [] : [{ via: "location", message: url }];
+    },
   };
 }

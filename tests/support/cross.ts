@@ -16,6 +16,7 @@ import {
   chapterMarkup,
   engineBase,
   otherHostsObjects,
+  pinnedFontLink,
   placeChapterIn,
 } from "./host.ts";
 import type { FakeHostConfig, HostCall } from "./host-objects.ts";
@@ -84,7 +85,8 @@ export async function openChapterOn(
   const first =
     script(join(dir, "page-start.js")) +
     (options.clock ? script(join(harness, "page-clock.js")) : "") +
-    script(join(harness, "fake-host.js"));
+    script(join(harness, "fake-host.js")) +
+    (options.pinFont ? pinnedFontLink() : "");
   const markup = injectEngine(await chapterMarkup(options), {
     engineBase,
     engine: options.engine ?? "reader",

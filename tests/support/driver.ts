@@ -23,6 +23,8 @@ export interface Driver {
   goto(url: string): Promise<void>;
   /** Loads the page again from its file, as the host reopens a chapter. */
   reload(): Promise<void>;
+  /** The address the web view is at or was last sent to, as a host's navigation handler reads it. */
+  currentUrl(): Promise<string>;
   /**
    * Runs a function in the page with one JSON argument and answers its JSON result. The function's text is
    * sent, so it may use nothing from the test's scope but its argument.
@@ -59,6 +61,10 @@ export class PlaywrightDriver implements Driver {
 
   async reload(): Promise<void> {
     await this.page.reload({ waitUntil: "load" });
+  }
+
+  async currentUrl(): Promise<string> {
+    return this.page.url();
   }
 
   evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {

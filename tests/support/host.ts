@@ -30,6 +30,17 @@ export interface ChapterOptions {
   contentType?: ChapterType;
   absent?: string[];
   direction?: string;
+  /**
+   * Lays the chapter out in the fonts shipped with the tests (tests/support/fonts), so that counts and
+   * positions do not change with the fonts a machine has, and both engines lay out the same glyphs.
+   */
+  pinFont?: boolean;
+}
+
+/** The link to the pinned fonts' sheet, put first in the head so that the chapter's own rules follow it. */
+export function pinnedFontLink(): string {
+  const sheet = pathToFileURL(join(root, "tests", "support", "fonts", "pinned-font.css")).href;
+  return `<link rel="stylesheet" type="text/css" href="${sheet}"/>`;
 }
 
 export interface Chapter {
@@ -138,10 +149,12 @@ export async function openChapter(page: Page, options: ChapterOptions = {}): Pro
     engineBase,
     engine: options.engine ?? "reader",
     sheet: options.sheet,
+    first: options.pinFont ? pinnedFontLink() : undefined,
   });
   const file = await placeChapter(page, options, markup, options.contentType ?? "application/xhtml+xml");
   const url = pathToFileURL(file).href;
   await page.goto(url, { waitUntil: "load" });
+  if (options.pinFont) await page.evaluate(() => document.fonts.ready.then(() => true));
 
   const calls = () => page.evaluate(readHostCalls);
   return {

@@ -2,11 +2,19 @@
 // is told, and where every word of the chapter is shown.
 import type { Page } from "@playwright/test";
 import type { Device } from "./devices.ts";
-import type { Chapter } from "./host.ts";
+import type { Driver } from "./driver.ts";
+import type { HostCall } from "./host-objects.ts";
 
 /** A chapter of either harness: the host's call by name is all the layout needs. */
 interface Callable {
   call(name: string, ...args: Array<string | number | boolean>): Promise<unknown>;
+}
+
+/** A chapter of either harness whose reports the layout reads back. */
+interface Reporting extends Callable {
+  reports(): Promise<HostCall[]>;
+  reportsOf(method: string): Promise<unknown[][]>;
+  clearReports(): Promise<void>;
 }
 
 /** The rule-column layout with no blank page, no cover, no extra space and no dividing line. */
@@ -36,7 +44,7 @@ export type LayoutName = (typeof layoutNames)[number];
  * too, to be compared.
  */
 export async function layOut(
-  chapter: Chapter,
+  chapter: Reporting,
   layout: LayoutName,
   device: Device,
   fileName: string,
@@ -91,137 +99,140 @@ export interface Placement {
  * scrolled to at index × width (negative offsets right to left, as Chromium numbers them), which must
  * land exactly and show that screen's first and last box.
  */
-export function placeWords(page: Page, count: number): Promise<Placement> {
-  return page.evaluate((screens) => {
-    const isRtl = getComputedStyle(document.body).direction === "rtl";
-    const slack = 1;
-    // A glyph's box may reach a little above its line (tall formula tokens at a column's top).
-    const verticalSlack = 2;
-    const vw = innerWidth;
-    const vh = innerHeight;
-    const scroller = document.scrollingElement ?? document.documentElement;
-    scroller.scrollLeft = 0;
-    scroller.scrollTop = 0;
-    const start = (r: DOMRect) => (isRtl ? vw - r.right : r.left);
-    const end = (r: DOMRect) => (isRtl ? vw - r.left : r.right);
+export function placeWords(target: Page | Driver, count: number): Promise<Placement> {
+  return "engine" in target
+    ? target.evaluate(placeWordsInPage, count)
+    : target.evaluate(placeWordsInPage, count);
+}
 
-    // The box an element's overflow is clipped to: its own padding box where it hides overflow,
-    // within its ancestors'. The root and the body carry the page's own overflow, the viewport's.
-    const clips = new Map<Element, [number, number, number, number] | null>();
-    const clipOf = (el: Element | null): [number, number, number, number] | null => {
-      if (!el || el === document.documentElement || el === document.body) return null;
-      const known = clips.get(el);
-      if (known !== undefined) return known;
-      let clip = clipOf(el.parentElement);
-      const style = getComputedStyle(el);
-      if (style.overflowX !== "visible" || style.overflowY !== "visible") {
-        const r = el.getBoundingClientRect();
-        const own: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
-        clip = clip
-          ? [
-              Math.max(clip[0], own[0]),
-              Math.max(clip[1], own[1]),
-              Math.min(clip[2], own[2]),
-              Math.min(clip[3], own[3]),
-            ]
-          : own;
-      }
-      clips.set(el, clip);
-      return clip;
-    };
+function placeWordsInPage(screens: number): Placement {
+  const isRtl = getComputedStyle(document.body).direction === "rtl";
+  const slack = 1;
+  // A glyph's box may reach a little above its line (tall formula tokens at a column's top).
+  const verticalSlack = 2;
+  const vw = innerWidth;
+  const vh = innerHeight;
+  const scroller = document.scrollingElement ?? document.documentElement;
+  scroller.scrollLeft = 0;
+  scroller.scrollTop = 0;
+  const start = (r: DOMRect) => (isRtl ? vw - r.right : r.left);
+  const end = (r: DOMRect) => (isRtl ? vw - r.left : r.right);
 
-    const misplaced: Array<{ text: string; why: string; box: [number, number, number, number] }> = [];
-    // The first and last box of each screen: the thing measured and which of its boxes.
-    const firstOf = new Map<number, [Node, number]>();
-    const lastOf = new Map<number, [Node, number]>();
-    let lastScreen = -1;
-    const place = (
-      text: string,
-      rects: DOMRect[],
-      node: Node,
-      clip: [number, number, number, number] | null,
-    ) => {
-      for (const [i, r] of rects.entries()) {
-        const box: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
-        const s = Math.floor((start(r) + end(r)) / 2 / vw);
-        const fail = (why: string) => misplaced.push({ text, why, box });
-        if (start(r) < s * vw - slack || end(r) > (s + 1) * vw + slack)
-          fail(`across the edge of screen ${s}`);
-        else if (r.top < -verticalSlack || r.bottom > vh + verticalSlack)
-          fail(`outside the screen's height on screen ${s}`);
-        else if (
-          clip &&
-          (r.left < clip[0] - slack ||
-            r.top < clip[1] - slack ||
-            r.right > clip[2] + slack ||
-            r.bottom > clip[3] + slack)
-        )
-          fail(`clipped by an element on screen ${s}`);
-        else if (s >= screens) fail(`on screen ${s}, beyond the count ${screens}`);
-        lastScreen = Math.max(lastScreen, s);
-        if (!firstOf.has(s)) firstOf.set(s, [node, i]);
-        lastOf.set(s, [node, i]);
-      }
-    };
-
-    const visible = (r: DOMRect) => r.width > 0 || r.height > 0;
-    let words = 0;
-    // Words as the language's rules cut them: a dash or a script without spaces (Japanese) is a line
-    // break opportunity, not part of one word.
-    const segmenter = new Intl.Segmenter(document.documentElement.lang || undefined, {
-      granularity: "word",
-    });
-    const range = document.createRange();
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-      const parent = n.parentElement;
-      if (!parent || /^(script|style)$/i.test(parent.localName)) continue;
-      for (const w of segmenter.segment((n as Text).data)) {
-        if (!w.isWordLike) continue;
-        range.setStart(n, w.index);
-        range.setEnd(n, w.index + w.segment.length);
-        const rects = Array.from(range.getClientRects()).filter(visible);
-        if (rects.length === 0) continue;
-        words++;
-        place(w.segment, rects, range.cloneRange() as unknown as Node, clipOf(parent));
-      }
+  // The box an element's overflow is clipped to: its own padding box where it hides overflow,
+  // within its ancestors'. The root and the body carry the page's own overflow, the viewport's.
+  const clips = new Map<Element, [number, number, number, number] | null>();
+  const clipOf = (el: Element | null): [number, number, number, number] | null => {
+    if (!el || el === document.documentElement || el === document.body) return null;
+    const known = clips.get(el);
+    if (known !== undefined) return known;
+    let clip = clipOf(el.parentElement);
+    const style = getComputedStyle(el);
+    if (style.overflowX !== "visible" || style.overflowY !== "visible") {
+      const r = el.getBoundingClientRect();
+      const own: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
+      clip = clip
+        ? [
+            Math.max(clip[0], own[0]),
+            Math.max(clip[1], own[1]),
+            Math.min(clip[2], own[2]),
+            Math.min(clip[3], own[3]),
+          ]
+        : own;
     }
-    let media = 0;
-    for (const el of Array.from(document.body.querySelectorAll("img, svg, video"))) {
-      if (el.parentElement?.closest("svg")) continue;
-      const rects = Array.from(el.getClientRects()).filter(visible);
+    clips.set(el, clip);
+    return clip;
+  };
+
+  const misplaced: Array<{ text: string; why: string; box: [number, number, number, number] }> = [];
+  // The first and last box of each screen: the thing measured and which of its boxes.
+  const firstOf = new Map<number, [Node, number]>();
+  const lastOf = new Map<number, [Node, number]>();
+  let lastScreen = -1;
+  const place = (
+    text: string,
+    rects: DOMRect[],
+    node: Node,
+    clip: [number, number, number, number] | null,
+  ) => {
+    for (const [i, r] of rects.entries()) {
+      const box: [number, number, number, number] = [r.left, r.top, r.right, r.bottom];
+      const s = Math.floor((start(r) + end(r)) / 2 / vw);
+      const fail = (why: string) => misplaced.push({ text, why, box });
+      if (start(r) < s * vw - slack || end(r) > (s + 1) * vw + slack) fail(`across the edge of screen ${s}`);
+      else if (r.top < -verticalSlack || r.bottom > vh + verticalSlack)
+        fail(`outside the screen's height on screen ${s}`);
+      else if (
+        clip &&
+        (r.left < clip[0] - slack ||
+          r.top < clip[1] - slack ||
+          r.right > clip[2] + slack ||
+          r.bottom > clip[3] + slack)
+      )
+        fail(`clipped by an element on screen ${s}`);
+      else if (s >= screens) fail(`on screen ${s}, beyond the count ${screens}`);
+      lastScreen = Math.max(lastScreen, s);
+      if (!firstOf.has(s)) firstOf.set(s, [node, i]);
+      lastOf.set(s, [node, i]);
+    }
+  };
+
+  const visible = (r: DOMRect) => r.width > 0 || r.height > 0;
+  let words = 0;
+  // Words as the language's rules cut them: a dash or a script without spaces (Japanese) is a line
+  // break opportunity, not part of one word.
+  const segmenter = new Intl.Segmenter(document.documentElement.lang || undefined, {
+    granularity: "word",
+  });
+  const range = document.createRange();
+  const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    const parent = n.parentElement;
+    if (!parent || /^(script|style)$/i.test(parent.localName)) continue;
+    for (const w of segmenter.segment((n as Text).data)) {
+      if (!w.isWordLike) continue;
+      range.setStart(n, w.index);
+      range.setEnd(n, w.index + w.segment.length);
+      const rects = Array.from(range.getClientRects()).filter(visible);
       if (rects.length === 0) continue;
-      media++;
-      place(`<${el.localName}>`, rects, el, clipOf(el.parentElement));
+      words++;
+      place(w.segment, rects, range.cloneRange() as unknown as Node, clipOf(parent));
     }
+  }
+  let media = 0;
+  for (const el of Array.from(document.body.querySelectorAll("img, svg, video"))) {
+    if (el.parentElement?.closest("svg")) continue;
+    const rects = Array.from(el.getClientRects()).filter(visible);
+    if (rects.length === 0) continue;
+    media++;
+    place(`<${el.localName}>`, rects, el, clipOf(el.parentElement));
+  }
 
-    const rectsOf = (thing: Node) =>
-      Array.from((thing as unknown as Range | Element).getClientRects()).filter(visible);
-    const unreachable: Array<{ index: number; offset: number; got: number }> = [];
-    const notShown: number[] = [];
-    for (let index = 0; index < screens; index++) {
-      const offset = isRtl ? -index * vw : index * vw;
-      scroller.scrollLeft = offset;
-      if (Math.abs(scroller.scrollLeft - offset) > 0.5) {
-        unreachable.push({ index, offset, got: scroller.scrollLeft });
-        continue;
-      }
-      for (const held of [firstOf.get(index), lastOf.get(index)]) {
-        if (!held) continue;
-        const r = rectsOf(held[0])[held[1]];
-        const shown = r !== undefined && r.left >= -slack && r.right <= vw + slack;
-        if (!shown) notShown.push(index);
-      }
+  const rectsOf = (thing: Node) =>
+    Array.from((thing as unknown as Range | Element).getClientRects()).filter(visible);
+  const unreachable: Array<{ index: number; offset: number; got: number }> = [];
+  const notShown: number[] = [];
+  for (let index = 0; index < screens; index++) {
+    const offset = isRtl ? -index * vw : index * vw;
+    scroller.scrollLeft = offset;
+    if (Math.abs(scroller.scrollLeft - offset) > 0.5) {
+      unreachable.push({ index, offset, got: scroller.scrollLeft });
+      continue;
     }
-    scroller.scrollLeft = 0;
-    return {
-      words,
-      media,
-      lastScreen,
-      misplacedCount: misplaced.length,
-      misplaced: misplaced.slice(0, 12),
-      unreachable,
-      notShown,
-    };
-  }, count);
+    for (const held of [firstOf.get(index), lastOf.get(index)]) {
+      if (!held) continue;
+      const r = rectsOf(held[0])[held[1]];
+      const shown = r !== undefined && r.left >= -slack && r.right <= vw + slack;
+      if (!shown) notShown.push(index);
+    }
+  }
+  scroller.scrollLeft = 0;
+  return {
+    words,
+    media,
+    lastScreen,
+    misplacedCount: misplaced.length,
+    misplaced: misplaced.slice(0, 12),
+    unreachable,
+    notShown,
+  };
 }

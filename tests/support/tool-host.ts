@@ -32,17 +32,21 @@ export interface RecordedMessage {
 }
 
 /**
- * Installed before the page's scripts: `window.android` with the given methods, `external.notify`, and
- * navigations away from the page's own file, each recorded into `window.__messages` and the navigations
- * stopped, as the iOS host stops them after reading the URL.
+ * Installed before the page's scripts: `window.android` with the given methods (none at all for null, as
+ * an Android host that forgot its object), `external.notify`, and navigations away from the page's own
+ * file, each recorded into `window.__messages` and the navigations stopped, as the iOS host stops them
+ * after reading the URL. (Where the web view has no navigation events, WebKit's, the navigation goes on.)
  */
-export function installRecordingChannels(androidMethods: readonly string[]): void {
-  const w = window as unknown as { __messages: RecordedMessage[]; android: Record<string, unknown> };
+export function installRecordingChannels(androidMethods: readonly string[] | null): void {
+  const w = window as unknown as { __messages: RecordedMessage[]; android?: Record<string, unknown> };
   w.__messages = [];
   const record = (via: string, message: string) => w.__messages.push({ via, message });
-  w.android = {};
-  for (const method of androidMethods) {
-    w.android[method] = (message?: string) => record(`android.${method}`, message ?? "");
+  if (androidMethods) {
+    const android: Record<string, unknown> = {};
+    for (const method of androidMethods) {
+      android[method] = (message?: string) => record(`android.${method}`, message ?? "");
+    }
+    w.android = android;
   }
   Object.defineProperty(window, "external", {
     configurable: true,

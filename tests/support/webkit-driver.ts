@@ -151,6 +151,11 @@ export class WebKitDriver implements Driver {
     await this.session.send("POST", "/refresh", {});
   }
 
+  /** WebKit answers the address a navigation went to even where no page could be shown there. */
+  async currentUrl(): Promise<string> {
+    return (await this.session.send("GET", "/url")) as string;
+  }
+
   async evaluate<R, A = undefined>(fn: (arg: A) => R | Promise<R>, arg?: A): Promise<R> {
     // The answer travels as JSON text, so undefined and non-JSON values come back as Playwright gives them:
     // undefined stays undefined.

@@ -394,13 +394,14 @@ async function sizeOf(path: string): Promise<number> {
 }
 
 async function sizes(): Promise<string[]> {
-  const engine = await Promise.all(
-    ["Bridge.js", "engineInterface.js"].map((f) => readFile(join(dist, "Engine", f))),
-  );
+  const names = ["Bridge.js", "engineInterface.js"];
+  const engine = await Promise.all(names.map((f) => readFile(join(dist, "Engine", f))));
+  const gzipped = engine.map((b) => gzipSync(b, { level: 9 }).length);
   const raw = engine.reduce((n, b) => n + b.length, 0);
-  const gzip = engine.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+  const gzip = gzipped.reduce((n, g) => n + g, 0);
   const all = await sizeOf(dist);
   return [
+    ...names.map((f, i) => `${f}: ${engine[i]!.length} bytes, ${gzipped[i]} bytes gzip`),
     `reader engine (Bridge.js + engineInterface.js): ${raw} bytes, ${gzip} bytes gzip`,
     `dist/: ${all} bytes (${(all / 1e6).toFixed(2)} MB); source maps beside it in dist-maps/: ${await sizeOf(sourceMaps)} bytes`,
   ];

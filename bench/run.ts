@@ -1,7 +1,9 @@
 // `npm run bench`: medians of the hot paths on large real chapters, each as a multiple of a floor measured
 // in the same run: a bare walk over the chapter's text nodes, or a minimal loop doing the same work.
-import { readdir, readFile, stat } from "node:fs/promises";
+import { mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
 import { type Browser, chromium } from "@playwright/test";
 import { dist, sourceMaps } from "../scripts/build-kit.ts";
@@ -16,6 +18,8 @@ const chapters: Array<[string, string]> = [
   ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
 ];
 const counts = [100, 1000, 5000];
+// The start-up takes a few milliseconds, at the clock's 0.1 ms resolution on a shared machine: more runs.
+const startUpRuns = Math.max(runs, 31);
 
 // Shared in-page helpers: the text nodes with their starts, and saved records spread over the text.
 const records = (count: number, withNotes = false) => `
@@ -326,22 +330,30 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
 }
 
 /**
- * Parse and run of the reader engine's two scripts in a page, against an empty script in the same page.
- * A comment unique to each run keeps the web view from reusing code it compiled for an earlier run.
+ * Parse and run of the reader engine's two scripts, as a host injects their text into a chapter page, against
+ * an empty script in the same page. Every run opens the page anew (a new document and global object, without
+ * the globals an earlier run defined), garbage is collected before each clock starts, and a comment unique to
+ * each run keeps the web view from reusing code it compiled for an earlier run.
  */
 async function startUpRows(browser: Browser): Promise<Row[]> {
   const sources = await Promise.all(
     ["Bridge.js", "engineInterface.js"].map((f) => readFile(join(dist, "Engine", f), "utf8")),
   );
+  const folder = await mkdtemp(join(tmpdir(), "start-up-"));
+  const chapter = join(folder, "chapter.html");
+  await writeFile(chapter, "<!doctype html><html><head></head><body><p>text</p></body></html>");
   const page = await browser.newPage();
   const empty: number[] = [];
   const engine: number[] = [];
   const parsed: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    await page.setContent("<!doctype html><html><head></head><body><p>text</p></body></html>");
+  for (let i = 0; i < startUpRuns; i++) {
+    await page.goto(`${pathToFileURL(chapter).href}?run=${i}`);
+    // The page's own first layout and paint are done before the clock starts.
+    await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
     // Page code as text: the bench's own compiler would add helpers the page does not have.
     const [e, r, p] = (await page.evaluate(`(([bridge, operations, tag]) => {
       const run = (texts) => {
+        if (typeof gc === "function") gc();
         const t0 = performance.now();
         for (const text of texts) {
           const script = document.createElement("script");
@@ -352,6 +364,7 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
       };
       // The same texts compiled and not run: how much of the start-up is the parse.
       const compile = (texts) => {
+        if (typeof gc === "function") gc();
         const t0 = performance.now();
         for (const text of texts) new Function(text + "\\n//compiled " + tag);
         return performance.now() - t0;
@@ -363,6 +376,7 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
     parsed.push(p);
   }
   await page.close();
+  await rm(folder, { recursive: true, force: true });
   const floor = "an empty script";
   return [
     { chapter: "start-up", name: floor, ms: median(empty), floor: "" },
@@ -380,13 +394,14 @@ async function sizeOf(path: string): Promise<number> {
 }
 
 async function sizes(): Promise<string[]> {
-  const engine = await Promise.all(
-    ["Bridge.js", "engineInterface.js"].map((f) => readFile(join(dist, "Engine", f))),
-  );
+  const names = ["Bridge.js", "engineInterface.js"];
+  const engine = await Promise.all(names.map((f) => readFile(join(dist, "Engine", f))));
+  const gzipped = engine.map((b) => gzipSync(b, { level: 9 }).length);
   const raw = engine.reduce((n, b) => n + b.length, 0);
-  const gzip = engine.reduce((n, b) => n + gzipSync(b, { level: 9 }).length, 0);
+  const gzip = gzipped.reduce((n, g) => n + g, 0);
   const all = await sizeOf(dist);
   return [
+    ...names.map((f, i) => `${f}: ${engine[i]!.length} bytes, ${gzipped[i]} bytes gzip`),
     `reader engine (Bridge.js + engineInterface.js): ${raw} bytes, ${gzip} bytes gzip`,
     `dist/: ${all} bytes (${(all / 1e6).toFixed(2)} MB); source maps beside it in dist-maps/: ${await sizeOf(sourceMaps)} bytes`,
   ];

@@ -1,11 +1,17 @@
 // Splitting one engine into two classic scripts without bundling any module twice: the first script
-// (the core) carries the shared modules and publishes them on one global; the second resolves its imports
-// of those modules to that global.
+// (the core) carries the shared modules and publishes the values the second one uses on one global; the
+// second resolves its imports of those modules to that global.
 import { relative, resolve } from "node:path";
 import * as esbuild from "esbuild";
 import { root } from "./build-kit.ts";
 
 export const coreGlobal = "bokvaraEngineCore";
+
+/**
+ * What crosses from the core to the second script: per shared module (by id, "host/expose"), the names of
+ * its exports that the second script uses, in the order the core publishes them.
+ */
+export type CoreCrossing = Array<[id: string, names: string[]]>;
 
 /** Module ids ("host/expose") of the files under the shared folders. */
 function coreId(path: string, folders: string[]): string | undefined {
@@ -28,38 +34,100 @@ async function exportNames(id: string): Promise<string[]> {
   return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
 }
 
-/**
- * For the second script: imports of modules under `folders` (of src/) read them from the core global.
- * Each export becomes a local constant of the script, read once as it starts: a call through a module
- * object's property getters costs on every call.
- */
-export function importFromCore(folders: string[], used: Set<string>): esbuild.Plugin {
+/** Resolves relative imports of files under `folders` to one module per shared file, in `namespace`. */
+function sharedModules(
+  folders: string[],
+  namespace: string,
+  contents: (id: string) => Promise<string>,
+): esbuild.Plugin {
   return {
-    name: "import-from-core",
+    name: `shared-modules-${namespace}`,
     setup(build) {
       build.onResolve({ filter: /^\./ }, (args) => {
         const id = coreId(resolve(args.resolveDir, args.path), folders);
-        if (!id) return undefined;
-        used.add(id);
-        return { path: id, namespace: "engine-core" };
+        return id ? { path: id, namespace } : undefined;
       });
-      build.onLoad({ filter: /.*/, namespace: "engine-core" }, async (args) => {
-        const names = await exportNames(args.path);
-        const module = `window.${coreGlobal}[${JSON.stringify(args.path)}]`;
-        const lines = names.map((name) => `export const ${name} = bokvaraCoreModule.${name};`);
-        return { contents: `const bokvaraCoreModule = ${module};\n${lines.join("\n")}\n`, loader: "js" };
-      });
+      build.onLoad({ filter: /.*/, namespace }, async (args) => ({
+        contents: await contents(args.path),
+        loader: "js",
+      }));
     },
   };
 }
 
+const marker = "__bokvaraCoreExport";
+const coreList = "engine-core-list";
+
 /**
- * The entry source of the core script: every used module, published under its id as a plain object (its
- * exports are constants, so a copy reads as the module does).
+ * The exports of the shared modules that the entry's own code uses: a bundle of the entry in which each
+ * shared export is a pure marker call, so that the bundler's tree shaking leaves exactly the used ones.
  */
-export function coreEntrySource(used: Set<string>): string {
-  const ids = [...used].sort();
-  const imports = ids.map((id, i) => `import * as m${i} from "./src/${id}.ts";`).join("\n");
-  const table = ids.map((id, i) => `  ${JSON.stringify(id)}: { ...m${i} },`).join("\n");
-  return `${imports}\nwindow.${coreGlobal} = {\n${table}\n};\n`;
+export async function coreCrossing(entry: string, folders: string[]): Promise<CoreCrossing> {
+  const result = await esbuild.build({
+    entryPoints: [resolve(root, entry)],
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    target: "es2019",
+    write: false,
+    logLevel: "silent",
+    outfile: "crossing.js",
+    plugins: [
+      sharedModules(folders, "engine-core-probe", async (id) => {
+        const lines = (await exportNames(id)).map(
+          (name) => `export const ${name} = /* @__PURE__ */ ${marker}(${JSON.stringify(`${id}#${name}`)});`,
+        );
+        return lines.join("\n");
+      }),
+    ],
+  });
+  const text = result.outputFiles[0]?.text ?? "";
+  const used = new Map<string, Set<string>>();
+  for (const [, id, name] of text.matchAll(new RegExp(`${marker}\\("([^"#]+)#([^"]+)"\\)`, "g"))) {
+    if (id === undefined || name === undefined) continue;
+    const names = used.get(id) ?? new Set<string>();
+    names.add(name);
+    used.set(id, names);
+  }
+  return [...used.entries()]
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
+    .map(([id, names]) => [id, [...names].sort()]);
+}
+
+/**
+ * For the second script: imports of the shared modules read the core's list. Each used export becomes a
+ * local constant of the script, read once as it starts; the list carries values only, so that nothing
+ * runs per export (no property getters) when either script starts.
+ */
+export function importFromCore(folders: string[], crossing: CoreCrossing): esbuild.Plugin {
+  const index = new Map(crossing.map(([id, names], i) => [id, { i, names }]));
+  const shared = sharedModules(folders, "engine-core", async (id) => {
+    const published = index.get(id);
+    if (!published) throw new Error(`the core publishes nothing of ${id}`);
+    return `import { core } from "${coreList}";\nexport const [${published.names.join(", ")}] = core[${published.i}];\n`;
+  });
+  return {
+    name: "import-from-core",
+    setup(build) {
+      build.onResolve({ filter: new RegExp(`^${coreList}$`) }, () => ({
+        path: coreList,
+        namespace: "engine-core",
+      }));
+      build.onLoad({ filter: new RegExp(`^${coreList}$`), namespace: "engine-core" }, () => ({
+        contents: `export const core = window.${coreGlobal};\n`,
+        loader: "js",
+      }));
+      shared.setup(build);
+    },
+  };
+}
+
+/** The entry source of the core script: the used exports of every shared module, published as lists. */
+export function coreEntrySource(crossing: CoreCrossing): string {
+  const imports = crossing.map(
+    ([id, names], i) =>
+      `import { ${names.map((n, k) => `${n} as m${i}_${k}`).join(", ")} } from "./src/${id}.ts";`,
+  );
+  const lists = crossing.map(([, names], i) => `  [${names.map((_, k) => `m${i}_${k}`).join(", ")}],`);
+  return `${imports.join("\n")}\nwindow.${coreGlobal} = [\n${lists.join("\n")}\n];\n`;
 }

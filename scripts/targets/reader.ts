@@ -4,7 +4,7 @@ import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import { bundleScript, dist, root, shippedScriptOptions, type Target } from "../build-kit.ts";
-import { coreEntrySource, importFromCore } from "../shared-core.ts";
+import { coreCrossing, coreEntrySource, importFromCore } from "../shared-core.ts";
 
 const engineDir = join(dist, "Engine");
 
@@ -22,15 +22,17 @@ const target: Target = {
       entry: "src/reader/stop-audio-video-entry.ts",
       outfile: join(engineDir, "stopAudioVideo.js"),
     });
-    const used = new Set<string>();
+    const entry = "src/reader/engine-interface.ts";
+    const shared = ["host", "dom"];
+    const crossing = await coreCrossing(entry, shared);
     const operations = await bundleScript({
-      entry: "src/reader/engine-interface.ts",
+      entry,
       outfile: join(engineDir, "engineInterface.js"),
-      plugins: [importFromCore(["host", "dom"], used)],
+      plugins: [importFromCore(shared, crossing)],
     });
     const core = await esbuild.build({
       stdin: {
-        contents: coreEntrySource(used),
+        contents: coreEntrySource(crossing),
         resolveDir: root,
         sourcefile: "bridge-entry.ts",
         loader: "ts",

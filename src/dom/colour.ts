@@ -18,33 +18,44 @@ export function hexToRgb(hex: string, alpha?: number | string): string {
 }
 
 /** The named colours of CSS, and `transparent`. */
-const namedColours = new Set(
-  (
-    "aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown " +
-    "burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan " +
-    "darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid " +
-    "darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet " +
-    "deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro " +
-    "ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki " +
-    "lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow " +
-    "lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray " +
-    "lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine " +
-    "mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen " +
-    "mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace " +
-    "olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred " +
-    "papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue " +
-    "saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey " +
-    "snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow " +
-    "yellowgreen transparent"
-  ).split(" "),
-);
+const namedColourList =
+  "aliceblue antiquewhite aqua aquamarine azure beige bisque black blanchedalmond blue blueviolet brown " +
+  "burlywood cadetblue chartreuse chocolate coral cornflowerblue cornsilk crimson cyan darkblue darkcyan " +
+  "darkgoldenrod darkgray darkgreen darkgrey darkkhaki darkmagenta darkolivegreen darkorange darkorchid " +
+  "darkred darksalmon darkseagreen darkslateblue darkslategray darkslategrey darkturquoise darkviolet " +
+  "deeppink deepskyblue dimgray dimgrey dodgerblue firebrick floralwhite forestgreen fuchsia gainsboro " +
+  "ghostwhite gold goldenrod gray green greenyellow grey honeydew hotpink indianred indigo ivory khaki " +
+  "lavender lavenderblush lawngreen lemonchiffon lightblue lightcoral lightcyan lightgoldenrodyellow " +
+  "lightgray lightgreen lightgrey lightpink lightsalmon lightseagreen lightskyblue lightslategray " +
+  "lightslategrey lightsteelblue lightyellow lime limegreen linen magenta maroon mediumaquamarine " +
+  "mediumblue mediumorchid mediumpurple mediumseagreen mediumslateblue mediumspringgreen " +
+  "mediumturquoise mediumvioletred midnightblue mintcream mistyrose moccasin navajowhite navy oldlace " +
+  "olive olivedrab orange orangered orchid palegoldenrod palegreen paleturquoise palevioletred " +
+  "papayawhip peachpuff peru pink plum powderblue purple rebeccapurple red rosybrown royalblue " +
+  "saddlebrown salmon sandybrown seagreen seashell sienna silver skyblue slateblue slategray slategrey " +
+  "snow springgreen steelblue tan teal thistle tomato turquoise violet wheat white whitesmoke yellow " +
+  "yellowgreen transparent";
 
 const number = "[+-]?(?:\\d+(?:\\.\\d*)?|\\.\\d+)(?:e[+-]?\\d+)?%?";
-const rgbForms = new RegExp(
-  `^rgba?\\(\\s*${number}\\s*,\\s*${number}\\s*,\\s*${number}\\s*(?:,\\s*${number}\\s*)?\\)$|` +
-    `^rgba?\\(\\s*${number}\\s+${number}\\s+${number}\\s*(?:/\\s*${number}\\s*)?\\)$`,
-  "i",
-);
+
+// The set and the pattern are made at the first colour a host sends rather than as the engine loads: most
+// chapter pages never receive one, and every page pays for what runs at load.
+let namedColours: Set<string> | undefined;
+let rgbForms: RegExp | undefined;
+
+function isRgbForm(colour: string): boolean {
+  rgbForms ??= new RegExp(
+    `^rgba?\\(\\s*${number}\\s*,\\s*${number}\\s*,\\s*${number}\\s*(?:,\\s*${number}\\s*)?\\)$|` +
+      `^rgba?\\(\\s*${number}\\s+${number}\\s+${number}\\s*(?:/\\s*${number}\\s*)?\\)$`,
+    "i",
+  );
+  return rgbForms.test(colour);
+}
+
+function isNamedColour(colour: string): boolean {
+  namedColours ??= new Set(namedColourList.split(" "));
+  return namedColours.has(colour.toLowerCase());
+}
 
 /**
  * A host's colour argument as it may go into style text: the text itself when it is a colour in one of
@@ -57,6 +68,6 @@ export function cssColour(value: unknown): string {
   if (typeof value !== "string") return "";
   const colour = value.trim();
   if (/^#(?:[0-9a-f]{3,4}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(colour)) return value;
-  if (rgbForms.test(colour) || namedColours.has(colour.toLowerCase())) return value;
+  if (isRgbForm(colour) || isNamedColour(colour)) return value;
   return "";
 }

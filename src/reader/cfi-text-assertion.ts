@@ -185,11 +185,9 @@ function chapterLetters(doc: Document) {
     }
     return { node: nodes[lo]!, offset: raw - starts[lo]! };
   };
-  let indices: Map<Text, number> | undefined;
   const rawOf = (place: Place) => {
-    indices ??= new Map(nodes.map((n, i) => [n, i]));
-    const i = indices.get(place.node);
-    return i === undefined ? undefined : starts[i]! + place.offset;
+    const i = nodes.indexOf(place.node);
+    return i === -1 ? undefined : starts[i]! + place.offset;
   };
   return { letters, placeAt, rawOf };
 }
@@ -210,12 +208,8 @@ function elementPath(el: Element): string {
  * that element's path now: what an id assertion is for when siblings were added or removed above it.
  */
 function idRepaired(cfi: string, doc: Document): string | undefined {
-  const end = startPathEnd(cfi);
-  const head = /^epubcfi\(\/0!/.exec(cfi);
-  if (end === undefined || !head) return undefined;
-  // Only the common path of a range CFI (before its first comma), or a point CFI's path.
-  const comma = cfi.indexOf(",");
-  const limit = comma === -1 || comma > end ? end : comma;
+  if (!/^epubcfi\(\/0!/.test(cfi)) return undefined;
+  const limit = elementStepsEnd(cfi);
   const idStep = /\/\d+\[((?:\^.|[^\]^;])+)\]/g;
   let last: { end: number; id: string } | undefined;
   for (let m = idStep.exec(cfi); m && m.index < limit; m = idStep.exec(cfi)) {
@@ -225,6 +219,24 @@ function idRepaired(cfi: string, doc: Document): string | undefined {
   if (!last || !el) return undefined;
   const repaired = `epubcfi(/0!${elementPath(el)}${cfi.slice(last.end)}`;
   return repaired === cfi ? undefined : repaired;
+}
+
+/**
+ * Where the element steps of a CFI end: at the first comma of a range CFI (its common path), else where
+ * a point CFI's character offset starts; what follows (offsets, text assertions) holds no element steps.
+ */
+function elementStepsEnd(cfi: string): number {
+  let depth = 0;
+  let offset = cfi.length - 1;
+  for (let i = 8; i < cfi.length - 1; i++) {
+    const c = cfi[i];
+    if (c === "^") i++;
+    else if (c === "[") depth++;
+    else if (c === "]") depth--;
+    else if (depth === 0 && c === ",") return i;
+    else if (depth === 0 && c === ":") offset = i;
+  }
+  return offset;
 }
 
 /** Whether the asserted texts stand on either side of a place. */
@@ -256,9 +268,13 @@ function placeSteps(cfi: string): CFI.CfiStep[] | undefined {
   return (parent[parent.length - 1] ?? []).concat(parsed.start[0] ?? []);
 }
 
-/** Where a path of steps points: the element that holds its text and the place in that text. */
+/**
+ * Where a path of steps points: the element of its last element step, the text its last step names in
+ * it (between two child elements), and a place in that text.
+ */
 interface PathPlace {
   element: Element;
+  chunk: Text[];
   place: Place;
 }
 
@@ -279,44 +295,41 @@ function pathPlace(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): 
   if (!Array.isArray(chunk) || chunk.length === 0) return undefined;
   let offset = last.offset ?? 0;
   for (const text of chunk) {
-    if (offset <= text.length) return { element: node as Element, place: { node: text, offset } };
+    if (offset <= text.length) return { element: node as Element, chunk, place: { node: text, offset } };
     offset -= text.length;
   }
   const end = chunk[chunk.length - 1]!;
-  return { element: node as Element, place: { node: end, offset: end.length } };
+  return { element: node as Element, chunk, place: { node: end, offset: end.length } };
 }
 
-/** Sibling counts by which an element step is tried shifted, nearest first: elements added or removed before it. */
+/** Step shifts an element step is tried with, nearest first: a sibling or two added or removed before it. */
 const siblingShifts = [2, -2, 4, -4];
 
 /**
- * The places a CFI's path may name now, each with how far it strays from the path as written: the path
- * itself (0), then with one element step shifted by a sibling or two (1, 2). A step that names an id
- * still in the page is not shifted: the id says where its element is.
+ * The places a CFI's path may name now: the path as written, and the path with one of its element steps
+ * shifted by a sibling or two. A step that names an id still in the page is not shifted: the id says
+ * where its element is.
  */
-function pathVariants(doc: Document, steps: CFI.CfiStep[]): Array<PathPlace & { cost: number }> {
+function pathVariants(doc: Document, steps: CFI.CfiStep[]): { written?: PathPlace; shifted: PathPlace[] } {
   const resolver = createResolver();
-  const out: Array<PathPlace & { cost: number }> = [];
-  const seen = new Set<Element>();
-  const add = (variant: CFI.CfiStep[], cost: number) => {
-    const at = pathPlace(doc, variant, resolver);
-    if (!at || seen.has(at.element)) return;
-    seen.add(at.element);
-    out.push({ ...at, cost });
-  };
-  add(steps, 0);
-  for (const [k, shift] of siblingShifts.entries()) {
+  const written = pathPlace(doc, steps, resolver);
+  const shifted: PathPlace[] = [];
+  const seen = new Set<Text>(written ? [written.chunk[0]!] : []);
+  for (const shift of siblingShifts) {
     for (let i = steps.length - 2; i >= 0; i--) {
       const step = steps[i]!;
-      if (step.id && doc.getElementById(step.id)) continue;
-      if (step.index + shift < 2) continue;
-      add(
+      if ((step.id && doc.getElementById(step.id)) || step.index + shift < 2) continue;
+      const at = pathPlace(
+        doc,
         steps.map((s, j) => (j === i ? { index: s.index + shift } : s)),
-        k < 2 ? 1 : 2,
+        resolver,
       );
+      if (!at || seen.has(at.chunk[0]!)) continue;
+      seen.add(at.chunk[0]!);
+      shifted.push(at);
     }
   }
-  return out;
+  return { written, shifted };
 }
 
 /**
@@ -409,7 +422,7 @@ function matchesIn(
 }
 
 /** The squeezed span of an element's text: from its first letter to the first letter after it. */
-function letterSpan(element: Element, chapter: Chapter): { from: number; to: number } {
+function elementSpan(element: Element, chapter: Chapter): { from: number; to: number } {
   const walker = chapterText(element.ownerDocument);
   walker.currentNode = element;
   const first = walker.nextNode();
@@ -424,64 +437,98 @@ function letterSpan(element: Element, chapter: Chapter): { from: number; to: num
   return { from: first && element.contains(first) ? indexOf(first) : indexOf(next), to: indexOf(next) };
 }
 
+/** The squeezed span of a text: from its first letter to the first letter after it. */
+function letterSpan(chunk: Text[], chapter: Chapter): { from: number; to: number } | undefined {
+  const last = chunk[chunk.length - 1]!;
+  const from = chapter.rawOf({ node: chunk[0]!, offset: 0 });
+  const to = chapter.rawOf({ node: last, offset: last.length });
+  if (from === undefined || to === undefined) return undefined;
+  return { from: squeezedIndex(chapter.letters, from), to: squeezedIndex(chapter.letters, to) };
+}
+
+/** A run of this many of the asserted letters in a text shows that the asserted text was there. */
+const traceLetters = 8;
+
+function showsTrace(text: string, quote: string): boolean {
+  if (quote.length <= traceLetters) return text.includes(quote);
+  for (let i = 0; i + traceLetters <= quote.length; i++)
+    if (text.includes(quote.slice(i, i + traceLetters))) return true;
+  return false;
+}
+
 /**
- * The asserted letters in the element the path names, else in one it names with a sibling or two shifted,
- * the place inside that element. The first of those that holds them decides: the match with the fewest
- * changed letters when it is also the nearest to where the path points. "unclear" when a nearer one has
- * more changes, or when the letters are there but the place's own letter is not: the text is at the path,
- * its place is not clear, and the same text elsewhere is someone else's.
+ * The asserted letters in the text the path names, or names with a sibling or two shifted, the place in
+ * that text. A place where a path points shows a trace of the asserted text when a run of its letters
+ * stands within the assertion's reach in the same element: where the path as written shows one, the text was edited there,
+ * and a shifted path's near copy is not taken for it (only exact copies compete). Clear only when the
+ * match with the fewest changed letters is also the nearest to where the path points. "unclear" when a
+ * nearer one has more changes (the path and the text disagree), when the nearest has lost the place's
+ * own letter, or when nothing matches where some path shows a trace: the text was there, its place is not
+ * clear, and the same text elsewhere is someone else's.
  */
 function foundAtPath(
-  variants: Array<PathPlace & { cost: number }>,
+  variants: { written?: PathPlace; shifted: PathPlace[] },
   chapter: Chapter,
   asserted: Asserted,
 ): Found | "unclear" | undefined {
+  const { written, shifted } = variants;
+  const text = chapter.letters.text;
   const quote = asserted.before + asserted.after;
-  const indexOf = (place: Place) => {
-    const raw = chapter.rawOf(place);
-    return raw === undefined ? undefined : squeezedIndex(chapter.letters, raw);
+  const indexOf = (v: PathPlace) => squeezedIndex(chapter.letters, chapter.rawOf(v.place) ?? 0);
+  const reference = written ?? shifted[0];
+  if (!reference) return undefined;
+  const pointed = indexOf(reference);
+  // Within the assertion's reach of the place, inside the element the path names.
+  const traceAt = (v: PathPlace) => {
+    const at = indexOf(v);
+    const span = elementSpan(v.element, chapter);
+    return showsTrace(
+      text.slice(Math.max(span.from, at - quote.length), Math.min(span.to, at + quote.length)),
+      quote,
+    );
   };
-  const written = variants[0]?.cost === 0 ? indexOf(variants[0].place) : undefined;
-  for (let cost = 0, i = 0; i < variants.length; cost++) {
-    const found: Array<Found & { distance: number }> = [];
-    let gone = false;
-    for (; i < variants.length && variants[i]!.cost === cost; i++) {
-      const variant = variants[i]!;
-      const span = letterSpan(variant.element, chapter);
-      const pointed = written ?? indexOf(variant.place) ?? span.from;
-      const lo = Math.max(0, span.from - quote.length);
-      const hi = Math.min(chapter.letters.text.length, span.to + quote.length);
-      for (const m of matchesIn(chapter.letters.text, lo, hi, asserted)) {
-        if (m.at < span.from || m.at > span.to) continue;
-        if (m.kept) found.push({ at: m.at, errors: m.errors, distance: Math.abs(m.at - pointed) });
-        else gone = true;
-      }
+  const writtenTrace = !!written && traceAt(written);
+  const all: Array<Found & { kept: boolean; distance: number }> = [];
+  for (const variant of written ? [written, ...shifted] : shifted) {
+    const span = letterSpan(variant.chunk, chapter);
+    if (!span) continue;
+    const lo = Math.max(0, span.from - quote.length);
+    const hi = Math.min(text.length, span.to + quote.length);
+    for (const m of matchesIn(text, lo, hi, asserted)) {
+      if (m.at < span.from || m.at > span.to || all.some((f) => f.at === m.at)) continue;
+      if (m.errors > 0 && writtenTrace && variant !== written) continue;
+      all.push({ ...m, distance: Math.abs(m.at - pointed) });
     }
-    if (found.length > 0) {
-      const fewest = found.reduce((a, b) =>
-        b.errors < a.errors || (b.errors === a.errors && b.distance < a.distance) ? b : a,
-      );
-      const nearest = found.reduce((a, b) =>
-        b.distance < a.distance || (b.distance === a.distance && b.errors < a.errors) ? b : a,
-      );
-      return fewest.at === nearest.at ? { at: fewest.at, errors: fewest.errors } : "unclear";
-    }
-    if (gone) return "unclear";
   }
-  return undefined;
+  const kept = all.filter((f) => f.kept);
+  if (kept.length === 0)
+    return all.length > 0 || writtenTrace || shifted.some(traceAt) ? "unclear" : undefined;
+  const nearest = all.reduce((a, b) =>
+    b.distance < a.distance || (b.distance === a.distance && b.errors < a.errors) ? b : a,
+  );
+  const fewest = kept.reduce((a, b) =>
+    b.errors < a.errors || (b.errors === a.errors && b.distance < a.distance) ? b : a,
+  );
+  return nearest === fewest ? { at: fewest.at, errors: fewest.errors } : "unclear";
 }
 
 /**
  * The asserted letters anywhere within reach of the old place when the path leads to none of them: an
- * exact match that is the only one in the chapter, else an approximate one that nothing else in the
- * chapter comes near. Repeated text is no one's in particular.
+ * exact match that is the only one in the chapter; an approximate one only where the path leads nowhere
+ * now (a path that still leads somewhere makes a similar passage elsewhere more likely someone else's),
+ * and only when nothing else in the chapter comes near. Repeated text is no one's in particular.
  */
-function foundAnywhere(chapter: Chapter, asserted: Asserted, near: number | undefined): Found | undefined {
+function foundAnywhere(
+  chapter: Chapter,
+  asserted: Asserted,
+  near: number | undefined,
+  approximate: boolean,
+): Found | undefined {
   const text = chapter.letters.text;
   const quote = asserted.before + asserted.after;
   const reach = (f: Found) => near === undefined || Math.abs(f.at - near) <= nearby;
   const exact = exactIn(text, 0, text.length, asserted);
-  if (exact.length > 0) return exact.length === 1 && reach(exact[0]!) ? exact[0] : undefined;
+  if (exact.length > 0 || !approximate) return exact.length === 1 && reach(exact[0]!) ? exact[0] : undefined;
   const k = maxErrors(quote);
   const all = search(text, quote, k);
   if (all.length === 0) return undefined;
@@ -513,14 +560,21 @@ export function refoundCfi(cfi: string, doc: Document = document): string | unde
   if (repaired && holdsAssertion(placeOf(repaired, doc), asserted)) return repaired;
   const chapter = chapterLetters(doc);
   const steps = placeSteps(repaired ?? cfi);
-  const variants = steps && steps.length > 0 ? pathVariants(doc, steps) : [];
+  const all = steps && steps.length > 0 ? pathVariants(doc, steps) : { shifted: [] };
+  // Only places in the chapter's text count: a path shifted into the head leads nowhere.
+  const inChapter = (v: PathPlace | undefined) => !!v && chapter.rawOf(v.place) !== undefined;
+  const variants = {
+    written: inChapter(all.written) ? all.written : undefined,
+    shifted: all.shifted.filter(inChapter),
+  };
   let found = foundAtPath(variants, chapter, asserted);
   if (found === "unclear") return undefined;
   if (!found) {
     // Found elsewhere, the text must lie within reach of where the path as written points, if it does.
-    const raw = variants[0]?.cost === 0 ? chapter.rawOf(variants[0].place) : undefined;
+    const raw = variants.written && chapter.rawOf(variants.written.place);
     const near = raw === undefined ? undefined : squeezedIndex(chapter.letters, raw);
-    found = foundAnywhere(chapter, asserted, near);
+    const pathGone = !variants.written && variants.shifted.length === 0;
+    found = foundAnywhere(chapter, asserted, near, pathGone);
   }
   if (!found) return undefined;
   const letters = chapter.letters;

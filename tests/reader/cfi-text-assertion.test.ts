@@ -131,6 +131,10 @@ test.describe("the assertion", () => {
   const verse = "The sea was calm and the night was long, and the lantern swung above the quiet deck.";
   const refrain = `<p>${verse}</p><p>Then nothing.</p><p>${verse}</p>`;
   const second = (edit: (v: string) => string) => `<p>${verse}</p><p>Then nothing.</p><p>${edit(verse)}</p>`;
+  // Two steps of a proof that differ in a word.
+  const proof =
+    "<p>First, let B be the matrix obtained from A by one row operation.</p>" +
+    "<p>Next, let B be the matrix obtained from A by one row operation.</p>";
   // [name, first edition, new edition, the word bookmarked, the word the jump must land on (none: not found)]
   const cases: Array<[string, string, string, [string, number], [string, number] | null]> = [
     [
@@ -175,15 +179,16 @@ test.describe("the assertion", () => {
       ["lantern", 1],
       ["lantern", 1],
     ],
+    // The path and the text disagree (the changed verse where the path points, the unchanged one two
+    // paragraphs off): no place is clear, and the CFI's own position (here the changed verse) stands.
     [
       "the letter after the place changed in the second of two verses",
       refrain,
       second((v) => v.replace("lantern", "lxntern")),
       ["lantern", 1],
-      ["lxntern", 0],
+      null,
     ],
-    // The path now names the paragraph between the verses: the changed verse after it is nearer, the
-    // unchanged one before it has no change, and neither is clearly the bookmark's.
+    // The same when the path now names the paragraph between the verses.
     [
       "a paragraph added and the letter after the place changed in the second verse",
       refrain,
@@ -201,6 +206,15 @@ test.describe("the assertion", () => {
       null,
     ],
     ["a wrapper added around a repeated verse", refrain, `<div>${refrain}</div>`, ["lantern", 1], null],
+    // What is left of the bookmark's words at its path shows they were there: the similar step before
+    // them is not taken for them.
+    [
+      "the words around the place deleted where a similar sentence stands before",
+      proof,
+      proof.replace("Next, let B be the matrix obtained from A", "Next, let B A"),
+      ["obtained", 1],
+      null,
+    ],
   ];
   for (const [name, before, edition, mark, lands] of cases) {
     test(`a jump after ${name}`, async ({ page }) => {

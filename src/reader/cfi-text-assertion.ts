@@ -437,8 +437,8 @@ function elementSpan(element: Element, chapter: Chapter): { from: number; to: nu
   return { from: first && element.contains(first) ? indexOf(first) : indexOf(next), to: indexOf(next) };
 }
 
-/** The squeezed span of a text: from its first letter to the first letter after it. */
-function letterSpan(chunk: Text[], chapter: Chapter): { from: number; to: number } | undefined {
+/** The squeezed span of a path's text: from its first letter to the first letter after it. */
+function chunkSpan(chunk: Text[], chapter: Chapter): { from: number; to: number } | undefined {
   const last = chunk[chunk.length - 1]!;
   const from = chapter.rawOf({ node: chunk[0]!, offset: 0 });
   const to = chapter.rawOf({ node: last, offset: last.length });
@@ -459,12 +459,12 @@ function showsTrace(text: string, quote: string): boolean {
 /**
  * The asserted letters in the text the path names, or names with a sibling or two shifted, the place in
  * that text. A place where a path points shows a trace of the asserted text when a run of its letters
- * stands within the assertion's reach in the same element: where the path as written shows one, the text was edited there,
- * and a shifted path's near copy is not taken for it (only exact copies compete). Clear only when the
- * match with the fewest changed letters is also the nearest to where the path points. "unclear" when a
- * nearer one has more changes (the path and the text disagree), when the nearest has lost the place's
- * own letter, or when nothing matches where some path shows a trace: the text was there, its place is not
- * clear, and the same text elsewhere is someone else's.
+ * stands within the assertion's reach in the same element: where the path as written shows one, the
+ * text was edited there, and a shifted path's near copy is not taken for it (only exact copies compete).
+ * Clear only when the match with the fewest changed letters is also the nearest to where the path
+ * points. "unclear" when a nearer one has more changes (the path and the text disagree), when the nearest
+ * has lost the place's own letter, or when nothing matches where some path shows a trace: the text was
+ * there, its place is not clear, and the same text elsewhere is someone else's.
  */
 function foundAtPath(
   variants: { written?: PathPlace; shifted: PathPlace[] },
@@ -490,7 +490,7 @@ function foundAtPath(
   const writtenTrace = !!written && traceAt(written);
   const all: Array<Found & { kept: boolean; distance: number }> = [];
   for (const variant of written ? [written, ...shifted] : shifted) {
-    const span = letterSpan(variant.chunk, chapter);
+    const span = chunkSpan(variant.chunk, chapter);
     if (!span) continue;
     const lo = Math.max(0, span.from - quote.length);
     const hi = Math.min(text.length, span.to + quote.length);
@@ -545,10 +545,11 @@ function foundAnywhere(
 
 /**
  * For a CFI whose asserted text is not at its place, the CFI of the place where that text is now: first
- * by the ids on its path, then in the element its path names (allowing for siblings added or removed
- * before it), then anywhere nearby when the text is found once only. Undefined when the text is still
- * there, the CFI asserts none, or no place is clear (the CFI's own position stands then): a place whose
- * own letter is gone, or whose letters stand in several places none of which its path leads to.
+ * by the ids on its path, then in the text its path names (allowing for siblings added or removed before
+ * it), then anywhere nearby when the text stands there once only. Undefined when the text is still there,
+ * the CFI asserts none, or no place is clear (the CFI's own position stands then): a place whose own
+ * letter is gone, where the path and the text disagree, or whose letters stand in several places none of
+ * which its path leads to. A bookmark never lands on someone else's words.
  */
 export function refoundCfi(cfi: string, doc: Document = document): string | undefined {
   if (typeof cfi !== "string") return undefined;

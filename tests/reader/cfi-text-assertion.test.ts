@@ -1,6 +1,7 @@
 // CFIs with a text location assertion: the current CFI carries the letters around its place, and a CFI
 // whose place no longer shows them (a new edition) is found again nearby, on fixtures and on 200 CFI
-// bookmarks in each of three real chapters; one whose text is gone keeps its own position.
+// bookmarks in each of three real chapters, one of which repeats whole sentences; one whose text is gone,
+// or whose place its text and path leave unclear, keeps its own position.
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import { applyEditsToText, bundledEdition, realChapters, seeded, squeeze } from "../support/edition-kit.ts";
@@ -216,9 +217,9 @@ test.describe("the assertion", () => {
       null,
     ],
   ];
-  for (const [name, before, edition, mark, lands] of cases) {
+  for (const [name, firstEdition, edition, mark, lands] of cases) {
     test(`a jump after ${name}`, async ({ page }) => {
-      const original = await openChapter(page, { markup: before });
+      const original = await openChapter(page, { markup: firstEdition });
       await page.addScriptTag({ content: await bundledKit() });
       const text = await original.pageText();
       const [cfi] = await makeCfis(page, [nth(text, mark)]);

@@ -1,6 +1,7 @@
 // CFIs with a text location assertion: the current CFI carries the letters around its place, and a CFI
 // whose place no longer shows them (a new edition) is found again nearby, on fixtures and on 200 CFI
-// bookmarks in each of three real chapters; one whose text is gone keeps its own position.
+// bookmarks in each of three real chapters, one of which repeats whole sentences; one whose text is gone,
+// or whose place its text and path leave unclear, keeps its own position.
 import type { Page } from "@playwright/test";
 import * as esbuild from "esbuild";
 import { applyEditsToText, bundledEdition, realChapters, seeded, squeeze } from "../support/edition-kit.ts";
@@ -117,24 +118,111 @@ test.describe("the assertion", () => {
     expect(await chapter.call("isCFIContextBookmarked", cfi, false, false, true, true)).toBe(true);
   });
 
-  // [name, the new edition's body (the first edition is "first"), where the jump must land]
+  /** Where the n-th (from 0) occurrence of a word starts. */
+  const nth = (text: string, [word, n]: [string, number]) => {
+    let at = text.indexOf(word);
+    for (let i = 0; i < n; i++) at = text.indexOf(word, at + 1);
+    return at;
+  };
   const first =
     '<p id="a">Some years ago, never mind how long precisely, having little money in my purse.</p>';
-  const cases: Array<[string, string, string | null]> = [
-    ["a paragraph added before", `<p>A foreword added in this edition.</p>${first}`, "precisely"],
-    ["a word changed next to the place", first.replace("long", "much"), "precisely"],
+  const plain =
+    "<p>Call me Ishmael.</p><p>Some years ago, never mind how long precisely, having little money.</p>";
+  // The same verse twice: only the path tells which one a bookmark is in.
+  const verse = "The sea was calm and the night was long, and the lantern swung above the quiet deck.";
+  const refrain = `<p>${verse}</p><p>Then nothing.</p><p>${verse}</p>`;
+  const second = (edit: (v: string) => string) => `<p>${verse}</p><p>Then nothing.</p><p>${edit(verse)}</p>`;
+  // Two steps of a proof that differ in a word.
+  const proof =
+    "<p>First, let B be the matrix obtained from A by one row operation.</p>" +
+    "<p>Next, let B be the matrix obtained from A by one row operation.</p>";
+  // [name, first edition, new edition, the word bookmarked, the word the jump must land on (none: not found)]
+  const cases: Array<[string, string, string, [string, number], [string, number] | null]> = [
+    [
+      "a paragraph added before",
+      first,
+      `<p>A foreword added in this edition.</p>${first}`,
+      ["precisely", 0],
+      ["precisely", 0],
+    ],
+    [
+      "a word changed next to the place",
+      first,
+      first.replace("long", "much"),
+      ["precisely", 0],
+      ["precisely", 0],
+    ],
     [
       "the text around the place deleted",
+      first,
       '<p id="a">Some years ago, having little money in my purse.</p>',
+      ["precisely", 0],
+      null,
+    ],
+    [
+      "a wrapper added around the paragraphs",
+      plain,
+      `<div>${plain}</div>`,
+      ["precisely", 0],
+      ["precisely", 0],
+    ],
+    [
+      "a wrapper added and a word changed next to the place",
+      plain,
+      `<div>${plain.replace("long", "much")}</div>`,
+      ["precisely", 0],
+      ["precisely", 0],
+    ],
+    [
+      "a paragraph added before a repeated verse",
+      refrain,
+      `<p>A foreword.</p>${refrain}`,
+      ["lantern", 1],
+      ["lantern", 1],
+    ],
+    // The path and the text disagree (the changed verse where the path points, the unchanged one two
+    // paragraphs off): no place is clear, and the CFI's own position (here the changed verse) stands.
+    [
+      "the letter after the place changed in the second of two verses",
+      refrain,
+      second((v) => v.replace("lantern", "lxntern")),
+      ["lantern", 1],
+      null,
+    ],
+    // The same when the path now names the paragraph between the verses.
+    [
+      "a paragraph added and the letter after the place changed in the second verse",
+      refrain,
+      `<p>A foreword.</p>${second((v) => v.replace("lantern", "lxntern"))}`,
+      ["lantern", 1],
+      null,
+    ],
+    // The letters around are still there, the one the bookmark is on is not: no place is clear, and the
+    // untouched first verse is someone else's.
+    [
+      "the place's own letter deleted in the second verse",
+      refrain,
+      second((v) => v.replace("lantern", "antern")),
+      ["lantern", 1],
+      null,
+    ],
+    ["a wrapper added around a repeated verse", refrain, `<div>${refrain}</div>`, ["lantern", 1], null],
+    // What is left of the bookmark's words at its path shows they were there: the similar step before
+    // them is not taken for them.
+    [
+      "the words around the place deleted where a similar sentence stands before",
+      proof,
+      proof.replace("Next, let B be the matrix obtained from A", "Next, let B A"),
+      ["obtained", 1],
       null,
     ],
   ];
-  for (const [name, edition, lands] of cases) {
+  for (const [name, firstEdition, edition, mark, lands] of cases) {
     test(`a jump after ${name}`, async ({ page }) => {
-      const original = await openChapter(page, { markup: first });
+      const original = await openChapter(page, { markup: firstEdition });
       await page.addScriptTag({ content: await bundledKit() });
       const text = await original.pageText();
-      const [cfi] = await makeCfis(page, [text.indexOf("precisely")]);
+      const [cfi] = await makeCfis(page, [nth(text, mark)]);
       const chapter = await openChapter(page, { markup: edition });
       await page.addScriptTag({ content: await bundledKit() });
       const newText = await chapter.pageText();
@@ -148,8 +236,8 @@ test.describe("the assertion", () => {
         );
         return;
       }
-      expect(target!.offset).toBe(newText.indexOf(lands));
-      const [fresh] = await makeCfis(page, [newText.indexOf(lands)]);
+      expect(target!.offset).toBe(nth(newText, lands));
+      const [fresh] = await makeCfis(page, [nth(newText, lands)]);
       for (const op of ["jumpToCFI"]) {
         expect(await chapter.call(op, cfi!, false, false, true, true, true)).toBe(
           await chapter.call(op, fresh!, false, false, true, true, true),
@@ -198,17 +286,17 @@ test.describe("200 CFI bookmarks in a new edition", () => {
       const squeezedAt = (t: string, o: number) => squeeze(t.slice(0, o)).length;
       const tally = { untouched: 0, changed: 0, deleted: 0, refound: 0 };
       const faults: string[] = [];
-      // A bookmark whose asserted letters the new edition holds once, unchanged, has a place of its own.
-      const newLetters = squeeze(edition);
-      const unclear = new Set<number>();
+      // Bookmarks whose asserted letters stand more than once in the chapter: their text alone does not
+      // tell their place.
+      const oldLetters = squeeze(text);
+      let repeated = 0;
       offsets.forEach((o, i) => {
         // The window the assertion covers: 24 letters either side of the place.
         const k = letters.indexOf(o);
         const from = letters[Math.max(0, k - 24)]!;
         const to = letters[Math.min(letters.length - 1, k + 23)]! + 1;
         const window = squeeze(text.slice(from, to));
-        const first = newLetters.indexOf(window);
-        if (first === -1 || first !== newLetters.lastIndexOf(window)) unclear.add(o);
+        if (oldLetters.indexOf(window) !== oldLetters.lastIndexOf(window)) repeated++;
         const touching = edits.filter((e) => e.at < to && e.at + Math.max(e.remove, 1) > from);
         const target = targets[i]!;
         if (target.refound) tally.refound++;
@@ -235,17 +323,15 @@ test.describe("200 CFI bookmarks in a new edition", () => {
         if (target.refound && (expected === undefined || Math.abs(landed! - expected) > 4))
           faults.push(`${o} changed: found at ${landed}, its text at ${expected}`);
       });
-      const ofUnclear = faults.filter((f) => unclear.has(Number(f.split(" ")[0])));
       console.log(
-        `CFI ${book}: ${JSON.stringify(tally)}, ${faults.length} faults, ` +
-          `${ofUnclear.length} of them where the text around was edited too or is repeated`,
+        `CFI ${book}: ${JSON.stringify(tally)}, ${repeated} with repeated letters, ${faults.length} faults`,
       );
-      // linear-algebra repeats whole sentences ("The proof for the case of ... is entirely similar, or
-      // could be derived from an application of Theorem DT"): there only bookmarks whose letters stand
-      // once and unchanged in the new edition are held to every rule.
-      expect(book === "linear-algebra" ? faults.filter((f) => !ofUnclear.includes(f)) : faults).toEqual([]);
+      expect(faults).toEqual([]);
       expect(tally.untouched).toBeGreaterThan(100);
       expect(tally.deleted + tally.changed).toBeGreaterThan(5);
+      // linear-algebra repeats whole sentences ("... or could be derived from an application of Theorem DT
+      // employing the transpose of the matrix") and matrices: its bookmarks test repeated text.
+      if (book === "linear-algebra") expect(repeated).toBeGreaterThan(0);
     });
   }
 });

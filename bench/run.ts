@@ -5,13 +5,13 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { gzipSync } from "node:zlib";
-import { type Browser, chromium } from "@playwright/test";
+import { type Browser, chromium, type Page } from "@playwright/test";
 import { dist, sourceMaps } from "../scripts/build-kit.ts";
 import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
 import { firstAndLastCounts, layoutRows } from "./layouts.ts";
-import { measure, median, nextFrame, runs } from "./measure.ts";
+import { measure, measureTogether, median, nextFrame, runs } from "./measure.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
@@ -175,6 +175,24 @@ function selected(name: string): boolean {
   );
 }
 
+/** A row to time: its name, setup and body, and the name of its floor ("" for none). */
+type Entry = [name: string, setup: string, body: string, floor: string];
+
+/**
+ * Times the selected entries in turns (each a row, or a floor with the rows measured against it), with
+ * more runs than a row alone: these are the comparisons whose ratios the bench is read for.
+ */
+async function addTogether(page: Page, chapter: string, rows: Row[], entries: Entry[]): Promise<void> {
+  const chosen = entries.filter(([name]) => selected(name));
+  if (chosen.length === 0) return;
+  const medians = await measureTogether(
+    page,
+    chosen.map(([, setup, body]) => ({ setup, body })),
+    Math.max(runs, 15),
+  );
+  for (const [i, [name, , , floor]] of chosen.entries()) rows.push({ chapter, name, ms: medians[i]!, floor });
+}
+
 async function chapterRows(browser: Browser, book: string, file: string): Promise<Row[]> {
   const chapter = `${book}/${file}`;
   const rows: Row[] = [];
@@ -184,6 +202,7 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
     if (!selected(name)) return;
     rows.push({ chapter, name, ms: await measure(page, setup, body), floor });
   };
+  const together = (entries: Entry[]) => addTogether(page, chapter, rows, entries);
   await add(walkFloor, records(1), bareWalk, "");
   const middle = JSON.stringify(JSON.stringify({ start: 5000, end: 5400 }));
   await add("getSelectionRange, selection near the end", selectNearEnd, "getSelectionRange();");
@@ -195,11 +214,13 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
 
   for (const count of counts) {
     const floor = `floor: minimal loop, ${count} ranges, same spans`;
-    await add(floor, records(count), sameSpans);
     const anchored = `floor: minimal loop, ${count} ranges, same spans and anchors`;
-    await add(anchored, records(count), sameSpansAndAnchors, floor);
     const redraw = `renderAllHighlight of ${count} records`;
-    await add(redraw, records(count), "renderAllHighlight(JSON.stringify(saved), false, true, true);", floor);
+    await together([
+      [floor, records(count), sameSpans, walkFloor],
+      [anchored, records(count), sameSpansAndAnchors, floor],
+      [redraw, records(count), "renderAllHighlight(JSON.stringify(saved), false, true, true);", floor],
+    ]);
     // The same median once more, as a multiple of the floor that makes the anchors too.
     const drawn = rows.find((r) => r.name === redraw);
     if (drawn) rows.push({ ...drawn, name: `${redraw}, against the floor with anchors`, floor: anchored });
@@ -210,50 +231,61 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
     minimalWrap('document.createElement("bokvaraspan")'),
   );
   const vertical = "renderAllHighlight of 1000 records, vertical";
-  await add(vertical, records(1000), "renderAllHighlight(JSON.stringify(saved), false, true, true);");
-  await add(
-    "renderAllHighlight of 1000 records with notes, vertical",
-    records(1000, true),
-    "renderAllHighlight(JSON.stringify(saved), false, true, true);",
-    vertical,
-  );
+  const redrawVertical = "renderAllHighlight(JSON.stringify(saved), false, true, true);";
+  await together([
+    [vertical, records(1000), redrawVertical, walkFloor],
+    [
+      "renderAllHighlight of 1000 records with notes, vertical",
+      records(1000, true),
+      redrawVertical,
+      vertical,
+    ],
+  ]);
   const pagedRow = "renderAllHighlight of 1000 records, paged";
-  await add(
-    pagedRow,
-    records(1000) + paged + nextFrame,
-    "renderAllHighlight(JSON.stringify(saved), true, true, true);",
-  );
-  await add(
-    "renderAllHighlight of 1000 records with notes, paged",
-    records(1000, true) + paged + nextFrame,
-    "renderAllHighlight(JSON.stringify(saved), true, true, true);",
-    pagedRow,
-  );
-  await add(
-    "updateNotesPosition of 1000 markers, paged",
-    `${records(1000, true)}${paged} renderAllHighlight(JSON.stringify(saved), true, true, true); ${nextFrame}`,
-    "updateNotesPosition(true, true);",
-  );
-  await add(
-    "updateNotesPositionVr of 1000 markers",
-    `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame}`,
-    "updateNotesPositionVr();",
-  );
+  const redrawPaged = "renderAllHighlight(JSON.stringify(saved), true, true, true);";
+  await together([
+    [pagedRow, records(1000) + paged + nextFrame, redrawPaged, walkFloor],
+    [
+      "renderAllHighlight of 1000 records with notes, paged",
+      records(1000, true) + paged + nextFrame,
+      redrawPaged,
+      pagedRow,
+    ],
+  ]);
+  // The markers' rows against a bare walk timed in turns with them.
+  const markerWalk = `${walkFloor}, in turns with the marker rows`;
+  await together([
+    [markerWalk, records(1), bareWalk, ""],
+    [
+      "updateNotesPosition of 1000 markers, paged",
+      `${records(1000, true)}${paged} renderAllHighlight(JSON.stringify(saved), true, true, true); ${nextFrame}`,
+      "updateNotesPosition(true, true);",
+      markerWalk,
+    ],
+    [
+      "updateNotesPositionVr of 1000 markers",
+      `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame}`,
+      "updateNotesPositionVr();",
+      markerWalk,
+    ],
+  ]);
   const jsonBefore = "renderAllHighlight of 1000 records, JSON made before";
   const fromJson = "renderAllHighlight(json, false, true, true);";
-  await add(jsonBefore, records(1000) + jsonMade, fromJson);
-  await add(
-    "renderAllHighlight of 1000 unchanged records with quotes",
-    records(1000) + withQuotes + jsonMade,
-    fromJson,
-    jsonBefore,
-  );
-  await add(
-    "re-anchoring 1000 records after an edit near the start",
-    records(1000) + withQuotes + newEditionNearStart + jsonMade,
-    fromJson,
-    jsonBefore,
-  );
+  await together([
+    [jsonBefore, records(1000) + jsonMade, fromJson, walkFloor],
+    [
+      "renderAllHighlight of 1000 unchanged records with quotes",
+      records(1000) + withQuotes + jsonMade,
+      fromJson,
+      jsonBefore,
+    ],
+    [
+      "re-anchoring 1000 records after an edit near the start",
+      records(1000) + withQuotes + newEditionNearStart + jsonMade,
+      fromJson,
+      jsonBefore,
+    ],
+  ]);
   await add(
     "clearAllHighlight of 1000 records",
     `${records(1000)} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
@@ -294,37 +326,34 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
   const classic = await browser.newPage();
   await openChapter(classic, { book, file, engine: "classic" });
   const classicFloor = `classic floor: ${walkFloor}`;
-  rows.push({ chapter, name: classicFloor, ms: await measure(classic, records(1), bareWalk), floor: "" });
-  for (const notes of [false, true]) {
-    rows.push({
-      chapter,
-      name: `classic renderAllHighlight of 1000 records${notes ? " with notes" : ""}`,
-      ms: await measure(classic, records(1000, notes), "renderAllHighlight(JSON.stringify(saved), false);"),
-      floor: classicFloor,
-    });
-  }
+  const classicRedraw = "renderAllHighlight(JSON.stringify(saved), false);";
   const classicJson = "classic renderAllHighlight of 1000 records, JSON made before";
-  const classicCases: Array<[string, string, string]> = [
-    [classicJson, records(1000) + jsonMade, classicFloor],
+  const fromJsonClassic = "renderAllHighlight(json, false);";
+  await addTogether(classic, chapter, rows, [
+    [classicFloor, records(1), bareWalk, ""],
+    ["classic renderAllHighlight of 1000 records", records(1000), classicRedraw, classicFloor],
+    [
+      "classic renderAllHighlight of 1000 records with notes",
+      records(1000, true),
+      classicRedraw,
+      classicFloor,
+    ],
+  ]);
+  await addTogether(classic, chapter, rows, [
+    [classicJson, records(1000) + jsonMade, fromJsonClassic, classicFloor],
     [
       "classic renderAllHighlight of 1000 unchanged records with quotes",
       records(1000) + withQuotes + jsonMade,
+      fromJsonClassic,
       classicJson,
     ],
     [
       "classic re-anchoring 1000 records after an edit near the start",
       records(1000) + withQuotes + newEditionNearStart + jsonMade,
+      fromJsonClassic,
       classicJson,
     ],
-  ];
-  for (const [name, setup, floor] of classicCases) {
-    rows.push({
-      chapter,
-      name,
-      ms: await measure(classic, setup, "renderAllHighlight(json, false);"),
-      floor,
-    });
-  }
+  ]);
   await classic.close();
   return rows;
 }

@@ -80,12 +80,22 @@ export function placeVerticalNotes(
       ? { request, marker: made.marker, top: window.scrollY + made.highlight.getBoundingClientRect().top }
       : undefined,
   );
+  const colours = new Map<string, string>();
+  const batch = document.createDocumentFragment();
   for (const item of measured) {
     if (!item) continue;
-    const colour = markerColour(item.request.colourClass, item.request.customColour);
+    const { colourClass, customColour } = item.request;
+    const colourKey = `${String(colourClass)}\n${String(customColour)}`;
+    let colour = colours.get(colourKey);
+    if (colour === undefined) {
+      colour = markerColour(colourClass, customColour);
+      colours.set(colourKey, colour);
+    }
     item.marker.setAttribute("style", verticalMarkerStyle(item.top, scale, colour));
-    body.appendChild(item.marker);
+    batch.appendChild(item.marker);
   }
+  // In order, after the chapter's text, as one change of the body's children.
+  body.appendChild(batch);
 }
 
 /**

@@ -75,13 +75,14 @@ function containingBlockLeft(): number {
 }
 
 /**
- * The box of a drawn highlight element; undefined for one that is not rendered (no offset parent), which
- * cannot be measured. One rectangle read, where a walk up the offset parents reads every ancestor's scroll
- * offsets.
+ * The box of a drawn highlight element; undefined for one that is not rendered, which cannot be measured.
+ * One rectangle read: an element without a box (not rendered, or below an element that is not) has an
+ * empty rectangle at the origin, so no second layout query is needed to tell.
  */
 export function boxOfElement(element: Element | undefined): HighlightBox | undefined {
-  if (!(element instanceof HTMLElement) || !element.offsetParent) return undefined;
+  if (!(element instanceof HTMLElement)) return undefined;
   const rect = element.getBoundingClientRect();
+  if (rect.top === 0 && rect.left === 0 && rect.width === 0 && rect.height === 0) return undefined;
   return { top: rect.top, left: rect.left };
 }
 
@@ -93,10 +94,16 @@ function markers(): Element[] {
   return Array.from(document.getElementsByTagName(markerTag)).filter((el) => el.id.startsWith(notePrefix));
 }
 
-/** The highlight key of a marker: the id's second and third parts at "_". */
-function keyOfMarker(marker: Element): string | undefined {
-  const [, start, end] = marker.id.split("_");
-  return start === undefined || end === undefined ? undefined : `${start}_${end}`;
+/**
+ * The highlight key of a marker id: its second and third parts at "_" (note_S_E gives S_E). Read without
+ * splitting the id, since re-placing reads a thousand of them.
+ */
+function keyOfMarker(id: string): string | undefined {
+  const first = id.indexOf("_");
+  const second = first < 0 ? -1 : id.indexOf("_", first + 1);
+  if (second < 0) return undefined;
+  const third = id.indexOf("_", second + 1);
+  return third < 0 ? id.slice(first + 1) : id.slice(first + 1, third);
 }
 
 interface Place {
@@ -169,10 +176,15 @@ export function placeNotes(
   }
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
   const placed: Array<{ key: string; style: string; paged: boolean; place: Place }> = [];
+  const colours = new Map<string, string>();
   for (const request of byKey.values()) {
     const box = boxOf(request.key);
     if (!box) continue;
-    const colour = hexToRgb(request.colourText, noteAlpha);
+    let colour = colours.get(request.colourText);
+    if (colour === undefined) {
+      colour = hexToRgb(request.colourText, noteAlpha);
+      colours.set(request.colourText, colour);
+    }
     if (request.isHorizontal) {
       const onePage = request.isMobile || request.isPortrait;
       const place = pagedPlace(box, onePage, view);
@@ -193,19 +205,30 @@ export function placeNotes(
     }
   }
   if (placed.length === 0) return;
+  const root = document.documentElement;
   const body = bodyOf(document);
   const template = document.createElement(markerTag);
   template.setAttribute("onclick", "bokvaraNoteTapped(event)");
   template.textContent = "V";
+  // Markers bound for the same parent go in together, in order: one change of the parent's children.
+  let parent: Element | undefined;
+  let run = document.createDocumentFragment();
   for (const { key, style, paged, place } of placed) {
+    // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
+    // marker's letter comes after every OffsetRange of the chapter.
+    const into = paged ? root : body;
+    if (into !== parent) {
+      if (parent) parent.appendChild(run);
+      parent = into;
+      run = document.createDocumentFragment();
+    }
     const marker = template.cloneNode(true) as Element;
     marker.setAttribute("id", notePrefix + key);
     marker.setAttribute("style", style);
     written.set(marker, { text: style, place });
-    // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
-    // marker's letter comes after every OffsetRange of the chapter.
-    (paged ? document.documentElement : body).appendChild(marker);
+    run.appendChild(marker);
   }
+  parent?.appendChild(run);
   // A marker in the body adds its letter to the page text, past the end of the kept text index.
   if (placed.some((p) => !p.paged)) textChanged();
 }
@@ -233,18 +256,22 @@ export function deleteNoteOnHighlight(key: string): void {
 
 /**
  * Moves every marker whose highlight can be measured. The markers and the highlights are looked up once
- * for all (the highlights by name, from the kept map); every place is read before any is written.
+ * for all (the highlights by name, from the kept map); every place is read before any is written, so the
+ * layout is brought up to date once, by the first read.
  */
 function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
   withWorkingSet((set) => {
     const named = set.named();
     const view = currentView();
     const moves: Array<[HTMLElement, Place]> = [];
-    for (const marker of markers()) {
-      const key = keyOfMarker(marker);
-      const highlight = key === undefined ? undefined : firstConnected(named.get(key));
-      const box = boxOfElement(highlight);
-      if (box && marker instanceof HTMLElement) moves.push([marker, placeOf(box, view)]);
+    const all = document.getElementsByTagName(markerTag);
+    for (let i = 0; i < all.length; i++) {
+      const marker = all[i]!;
+      const id = marker.id;
+      if (!id.startsWith(notePrefix) || !(marker instanceof HTMLElement)) continue;
+      const key = keyOfMarker(id);
+      const box = key === undefined ? undefined : boxOfElement(firstConnected(named.get(key)));
+      if (box) moves.push([marker, placeOf(box, view)]);
     }
     // A place that has not changed is not written again: each write is a style change to resolve.
     for (const [marker, place] of moves) {
@@ -259,9 +286,13 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
   });
 }
 
-/** The first element of a name's list that is still in the page, in document order. */
+/**
+ * The first element of a name's list that is still in the page, in document order. A list of one is
+ * taken as it is: an element no longer in the page has no box, and so is not measured.
+ */
 function firstConnected(elements: Element[] | undefined): Element | undefined {
-  return elements ? firstInDocument(elements) : undefined;
+  if (!elements) return undefined;
+  return elements.length === 1 ? elements[0] : firstInDocument(elements);
 }
 
 export function updateNotesPosition(isPortrait: boolean, isMobile: boolean): void {

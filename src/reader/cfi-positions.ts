@@ -28,7 +28,8 @@ import {
   type NodePoint,
   resolvePlace,
 } from "./cfi-adapter.ts";
-import { refoundCfi, withTextAssertionAt } from "./cfi-text-assertion.ts";
+import { refoundCfi } from "./cfi-refind.ts";
+import { withTextAssertionAt } from "./cfi-text-assertion.ts";
 import { currentScreenPlace, getFirstVisibleNode, offsetsOfPlace } from "./first-visible-node.ts";
 import { clearAllHighlight } from "./highlights.ts";
 

@@ -25,7 +25,8 @@ function bundledKit(): Promise<string> {
     .build({
       stdin: {
         contents:
-          'export { withTextAssertion, refoundCfi } from "./src/reader/cfi-text-assertion.ts";\n' +
+          'export { withTextAssertion } from "./src/reader/cfi-text-assertion.ts";\n' +
+          'export { refoundCfi } from "./src/reader/cfi-refind.ts";\n' +
           'export { characterRangeComponent, completeCfi, resolveRange } from "./src/reader/cfi-adapter.ts";\n',
         resolveDir: process.cwd(),
         loader: "ts",

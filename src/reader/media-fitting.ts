@@ -186,7 +186,7 @@ const unfitted = "video, canvas, iframe, object, embed, math, tr";
 /**
  * Whether a box is best fitted by giving it a size: a picture takes any size without distortion when both
  * sides shrink alike, whatever percentages of the book limit it. Formulas, rows and vector graphics
- * without a view box do not scale with their size, so they are zoomed instead.
+ * without a view box do not scale with their size, so they are scaled as a whole instead.
  */
 function fitsBySize(el: Element): boolean {
   const name = el.localName;
@@ -221,12 +221,102 @@ export function overflowingColumns(column: ColumnBox, selector = unbreakable): O
   return chosen;
 }
 
+/** Margins in CSS pixels, physical sides. */
+interface Margins {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
+/** What the fitting of an inline formula or drawing left on it: its scale, and its own margins before. */
+interface InlineScale {
+  factor: number;
+  margins: Margins;
+}
+
+/** The inline boxes scaled by a transform, so that a later fitting composes its factor with theirs. */
+const scaledInline = new WeakMap<Element, InlineScale>();
+
+/** An inline box's unscaled size and the place of its baseline, for scaling it by a transform. */
+interface InlineBox {
+  width: number;
+  height: number;
+  /** From the box's top down to its baseline. */
+  ascent: number;
+  margins: Margins;
+  rtl: boolean;
+}
+
 /**
- * Scales each box to fit: a picture gets the scaled size (forced, over any fitting before), anything
- * else a `zoom`, which shrinks the box it takes in the flow as well as its look.
+ * The declarations that shrink an inline box by `factor` as a `zoom` would, without one: it is drawn
+ * scaled about the start of its baseline, and its margins give up what the scaling takes from its width,
+ * its height above the baseline and below it, so that the line lays it out at its scaled size and its
+ * baseline stays on the line's. A zoom makes the web view compute styles and shape text anew for each
+ * size of every formula inside the box; a transform scales the layout it already has.
+ */
+function inlineScaleStyle(box: InlineBox, factor: number): Array<[string, string]> {
+  const px = (n: number) => `${String(n)}px`;
+  const lose = 1 - factor;
+  const { margins: m } = box;
+  const start = factor * (box.rtl ? m.right : m.left);
+  const end = factor * (box.rtl ? m.left : m.right) - lose * box.width;
+  return [
+    ["transform", `scale(${String(factor)})`],
+    ["transform-origin", `${box.rtl ? px(box.width) : "0px"} ${px(box.ascent)}`],
+    ["margin-top", px(factor * m.top - lose * box.ascent)],
+    ["margin-bottom", px(factor * m.bottom - lose * (box.height - box.ascent))],
+    ["margin-left", px(box.rtl ? end : start)],
+    ["margin-right", px(box.rtl ? start : end)],
+  ];
+}
+
+const svgNamespace = "http://www.w3.org/2000/svg";
+
+/**
+ * The box of an inline formula or an outermost inline drawing that a transform can scale as a zoom
+ * would: laid out in a horizontal line, not transformed or zoomed by the book, and not yet by this
+ * fitting unless by a transform. Undefined for any other box (rows, formulas set as blocks), which keeps
+ * its zoom. Read before any box is scaled, as the styles it reads are then up to date.
+ */
+function inlineBoxOf(el: Element, rect: DOMRect): InlineBox | undefined {
+  const style = getComputedStyle(el);
+  const earlier = scaledInline.get(el);
+  const atomic =
+    (el.localName === "math" && style.display === "math") ||
+    (el.localName === "svg" && style.display === "inline" && el.parentElement?.namespaceURI !== svgNamespace);
+  if (!atomic || style.writingMode !== "horizontal-tb" || (style.zoom !== "" && style.zoom !== "1")) {
+    return undefined;
+  }
+  if (!earlier && style.transform !== "none") return undefined;
+  const before = earlier?.factor ?? 1;
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  const width = rect.width / before;
+  const height = rect.height / before;
+  // A drawing stands on the baseline. A formula's content is centred on the math axis, a quarter of an em
+  // above the baseline, which puts the baseline within a fraction of a pixel of where layout has it for
+  // the tall and wide formulas (matrices, fractions, aligned rows) that need fitting.
+  const ascent =
+    el.localName === "svg" ? height : Math.min(height, Math.max(0, height / 2 + px(style.fontSize) / 4));
+  const margins = earlier?.margins ?? {
+    top: px(style.marginTop),
+    right: px(style.marginRight),
+    bottom: px(style.marginBottom),
+    left: px(style.marginLeft),
+  };
+  return { width, height, ascent, margins, rtl: style.direction === "rtl" };
+}
+
+/**
+ * Scales each box to fit: a picture gets the scaled size (forced, over any fitting before), an inline
+ * formula or drawing a scaling transform with margins that give its flow box the scaled size, anything
+ * else a `zoom`, which shrinks the box it takes in the flow as well as its look. Every box is read before
+ * any is written.
  */
 function scaleDown(chosen: Overflowing[]): void {
-  for (const [el, factor, rect] of chosen) {
+  const inline = chosen.map(([el, , rect]) => (fitsBySize(el) ? undefined : inlineBoxOf(el, rect)));
+  chosen.forEach(([el, factor, rect], i) => {
+    const box = inline[i];
     if (fitsBySize(el)) {
       const px = (n: number) => `${String(Math.floor(n * factor))}px`;
       const sizes: Array<[string, string]> = [
@@ -238,11 +328,16 @@ function scaleDown(chosen: Overflowing[]): void {
         ["max-height", "none"],
       ];
       for (const [name, value] of sizes) el.style.setProperty(name, value, "important");
+    } else if (box) {
+      const total = Math.floor((scaledInline.get(el)?.factor ?? 1) * factor * 1000) / 1000;
+      for (const [name, value] of inlineScaleStyle(box, total))
+        el.style.setProperty(name, value, "important");
+      scaledInline.set(el, { factor: total, margins: box.margins });
     } else {
       const own = Number.parseFloat(el.style.getPropertyValue("zoom")) || 1;
       el.style.setProperty("zoom", String(Math.floor(own * factor * 1000) / 1000));
     }
-  }
+  });
 }
 
 /**

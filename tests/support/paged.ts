@@ -200,7 +200,8 @@ function placeWordsInPage(screens: number): Placement {
     if (!parent || /^(script|style)$/i.test(parent.localName)) continue;
     const token = parent.closest("math") ? parent.getBoundingClientRect() : undefined;
     for (const w of segmenter.segment((n as Text).data)) {
-      if (!w.isWordLike) continue;
+      // JavaScriptCore does not call a number word-like, which every other engine does.
+      if (!w.isWordLike && !/[\p{L}\p{N}]/u.test(w.segment)) continue;
       range.setStart(n, w.index);
       range.setEnd(n, w.index + w.segment.length);
       let rects = Array.from(range.getClientRects()).filter(visible);
@@ -216,6 +217,15 @@ function placeWordsInPage(screens: number): Placement {
     const rects = Array.from(el.getClientRects()).filter(visible);
     if (rects.length === 0) continue;
     media++;
+    // A picture sliced over columns is seen in parts on two screens, never whole.
+    if (rects.length > 1) {
+      const r = rects[1]!;
+      misplaced.push({
+        text: `<${el.localName}>`,
+        why: `in ${rects.length} slices`,
+        box: [r.left, r.top, r.right, r.bottom],
+      });
+    }
     place(`<${el.localName}>`, rects, el, clipOf(el.parentElement));
   }
 

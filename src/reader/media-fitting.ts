@@ -180,8 +180,12 @@ function hasInlineStyle(el: Element): el is Element & ElementCSSInlineStyle {
 
 /** Boxes that columns cannot break: replaced content, formulas, table rows, frames. */
 const unbreakable = "img, svg, video, canvas, iframe, object, embed, math, tr";
-/** Those that no fitting of images and tables touches. */
-const unfitted = "video, canvas, iframe, object, embed, math, tr";
+/**
+ * Those that no fitting of images and tables touches and whose size the columns keep: a table row is
+ * left out, since its text wraps anew in a narrower column, so its width across the whole page says
+ * nothing of the room it needs there.
+ */
+const unfitted = "video, canvas, iframe, object, embed, math";
 
 /**
  * Whether a box is best fitted by giving it a size: a picture takes any size without distortion when both

@@ -219,13 +219,13 @@ export function overflowingColumns(column: ColumnBox, selector = unbreakable): O
     for (const rect of rects) factor = Math.min(factor, shrinkToColumn(rect, column, picture));
     // WebKit slices a picture taller than the column over the next columns instead of letting it run
     // past the bottom: each slice fits, the picture as a whole is as tall as its slices together.
-    const slices = rects.length > 1 && picture ? rects : [];
-    if (slices[0]) {
-      const height = slices.reduce((sum, r) => sum + r.height, 0);
-      factor = Math.min(factor, shrinkToColumn({ ...slices[0].toJSON(), height }, column, picture));
+    let box = rects[0];
+    if (box && rects.length > 1 && picture) {
+      box = new DOMRect(box.x, box.y, box.width, rects.reduce((sum, r) => sum + r.height, 0));
+      factor = Math.min(factor, shrinkToColumn(box, column, picture));
     }
-    if (factor < 1 && rects[0]) {
-      chosen.push([el, factor, rects[0]]);
+    if (factor < 1 && box) {
+      chosen.push([el, factor, box]);
       inside = el;
     }
   }

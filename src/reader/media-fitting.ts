@@ -221,7 +221,12 @@ export function overflowingColumns(column: ColumnBox, selector = unbreakable): O
     // past the bottom: each slice fits, the picture as a whole is as tall as its slices together.
     let box = rects[0];
     if (box && rects.length > 1 && picture) {
-      box = new DOMRect(box.x, box.y, box.width, rects.reduce((sum, r) => sum + r.height, 0));
+      box = new DOMRect(
+        box.x,
+        box.y,
+        box.width,
+        rects.reduce((sum, r) => sum + r.height, 0),
+      );
       factor = Math.min(factor, shrinkToColumn(box, column, picture));
     }
     if (factor < 1 && box) {

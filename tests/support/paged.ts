@@ -200,7 +200,7 @@ function placeWordsInPage(screens: number): Placement {
     if (!parent || /^(script|style)$/i.test(parent.localName)) continue;
     const token = parent.closest("math") ? parent.getBoundingClientRect() : undefined;
     for (const w of segmenter.segment((n as Text).data)) {
-      // JavaScriptCore does not call a number word-like, which every other engine does.
+      // JavaScriptCore calls no segment with a digit word-like (a number, "x2"), where ICU elsewhere does.
       if (!w.isWordLike && !/[\p{L}\p{N}]/u.test(w.segment)) continue;
       range.setStart(n, w.index);
       range.setEnd(n, w.index + w.segment.length);

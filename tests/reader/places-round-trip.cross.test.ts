@@ -402,18 +402,10 @@ function roundTrip(args: Args): { faults: string[]; screens: number; checked: nu
 }
 
 /**
- * Where WebKit's round trip still fails, by test name. The Japanese table chapter in spreads: its images
- * are missing from the sample book, WebKit draws each as a box of its attributes' size, and a screen's
- * first place is an image inside a floated figure whose next character is screens later. The technical
- * chapter in vertical tablet portrait: after highlights, a bookmark at the first character of the second
- * screen counts as on the first.
+ * Where WebKit's round trip still fails, by test name. The technical chapter in vertical tablet portrait:
+ * after highlights, a bookmark at the first character of the second screen counts as on the first.
  */
-const failsOnWebKit = new Set([
-  "jlreq-in-japanese OEBPS/xhtml/an_example_of_layout_with_a_table.xhtml, rule-column, tablet landscape",
-  "jlreq-in-japanese OEBPS/xhtml/an_example_of_layout_with_a_table.xhtml, inline-column, tablet landscape",
-  "jlreq-in-japanese OEBPS/xhtml/an_example_of_layout_with_a_table.xhtml, inline-column, blank page, tablet landscape",
-  "accessible_epub_3 EPUB/ch02.xhtml, vertical, tablet portrait",
-]);
+const failsOnWebKit = new Set(["accessible_epub_3 EPUB/ch02.xhtml, vertical, tablet portrait"]);
 
 for (const [book, file] of chapters) {
   for (const layout of layouts) {

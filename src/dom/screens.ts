@@ -178,19 +178,14 @@ export function screenIndexOfRect(rect: HorizontalBox, doc: Document = document)
 /** Content that shows as a whole box: replaced elements, formulas, rules. */
 const wholeBoxes = /^(img|svg|video|audio|canvas|iframe|object|embed|math|hr)$/i;
 
-/**
- * The boxes of the chapter's last shown content: its last text that is more than white space, or its
- * last image, formula or rule, whichever comes later in the document. Found walking back from the end,
- * so it costs a few nodes. Empty when nothing of the chapter is shown.
- */
-export function lastContentBoxes(doc: Document = document): DOMRect[] {
-  const body = doc.body;
-  if (!body) return [];
-  const walker = doc.createTreeWalker(body, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
-  let node: Node | null = body;
+/** The boxes of the last shown content inside an element, or nothing; and the node they are of. */
+function lastShownIn(container: Element): { node: Node; rects: DOMRect[] } | undefined {
+  const doc = container.ownerDocument;
+  const walker = doc.createTreeWalker(container, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+  let node: Node | null = container;
   while (walker.lastChild()) node = walker.currentNode;
   const range = doc.createRange();
-  for (; node && node !== body; node = walker.previousNode()) {
+  for (; node && node !== container; node = walker.previousNode()) {
     let rects: DOMRectList | undefined;
     if (node.nodeType === Node.TEXT_NODE) {
       // Inside a whole box the box itself counts, which the walk reaches next.
@@ -203,9 +198,28 @@ export function lastContentBoxes(doc: Document = document): DOMRect[] {
       continue;
     }
     const shown = Array.from(rects).filter((r) => r.width > 0 || r.height > 0);
-    if (shown.length > 0) return shown;
+    if (shown.length > 0) return { node, rects: shown };
   }
-  return [];
+  return undefined;
+}
+
+/**
+ * The boxes of the chapter's last shown content: its last text that is more than white space, or its
+ * last image, formula or rule, whichever comes later in the document. Found walking back from the end,
+ * so it costs a few nodes. In a table's last row every cell's last content counts: the cells stand side
+ * by side, and a cell whose lines run past the column's end continues in the next column while a later
+ * cell ends in this one. Empty when nothing of the chapter is shown.
+ */
+export function lastContentBoxes(doc: Document = document): DOMRect[] {
+  const body = doc.body;
+  if (!body) return [];
+  const last = lastShownIn(body);
+  if (!last) return [];
+  const row = (last.node.parentElement ?? (last.node as Element)).closest("tr");
+  if (!row || !body.contains(row)) return last.rects;
+  const rects: DOMRect[] = [];
+  for (const cell of Array.from(row.children)) rects.push(...(lastShownIn(cell)?.rects ?? []));
+  return rects.length > 0 ? rects : last.rects;
 }
 
 /**

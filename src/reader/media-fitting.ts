@@ -180,8 +180,12 @@ function hasInlineStyle(el: Element): el is Element & ElementCSSInlineStyle {
 
 /** Boxes that columns cannot break: replaced content, formulas, table rows, frames. */
 const unbreakable = "img, svg, video, canvas, iframe, object, embed, math, tr";
-/** Those that no fitting of images and tables touches. */
-const unfitted = "video, canvas, iframe, object, embed, math, tr";
+/**
+ * Those that no fitting of images and tables touches and whose size the columns keep: a table row is
+ * left out, since its text wraps anew in a narrower column, so its width across the whole page says
+ * nothing of the room it needs there.
+ */
+const unfitted = "video, canvas, iframe, object, embed, math";
 
 /**
  * Whether a box is best fitted by giving it a size: a picture takes any size without distortion when both
@@ -213,8 +217,20 @@ export function overflowingColumns(column: ColumnBox, selector = unbreakable): O
     const rects = Array.from(el.getClientRects());
     const picture = fitsBySize(el);
     for (const rect of rects) factor = Math.min(factor, shrinkToColumn(rect, column, picture));
-    if (factor < 1 && rects[0]) {
-      chosen.push([el, factor, rects[0]]);
+    // WebKit slices a picture taller than the column over the next columns instead of letting it run
+    // past the bottom: each slice fits, the picture as a whole is as tall as its slices together.
+    let box = rects[0];
+    if (box && rects.length > 1 && picture) {
+      box = new DOMRect(
+        box.x,
+        box.y,
+        box.width,
+        rects.reduce((sum, r) => sum + r.height, 0),
+      );
+      factor = Math.min(factor, shrinkToColumn(box, column, picture));
+    }
+    if (factor < 1 && box) {
+      chosen.push([el, factor, box]);
       inside = el;
     }
   }

@@ -40,33 +40,15 @@ const presets = Object.keys(devices) as DeviceName[];
  */
 const knownFailures: Array<["chromium" | "webkit", RegExp, string]> = [
   [
-    "chromium",
-    /^linear-algebra\/.* (phonePortrait|tabletLandscape) rule$/,
-    "a glyph's box 4 px above the screen's top",
-  ],
-  [
-    "chromium",
-    /^jlreq-in-japanese\/.*cl-19\.xhtml phonePortrait inline/,
-    "words past the count at the largest text size",
-  ],
-  ["webkit", /^childrens-literature\/EPUB\/nav\.xhtml /, "screens counted past the one of the last word"],
-  [
     "webkit",
-    /^childrens-literature\/EPUB\/cover\.xhtml phoneLandscape inline/,
-    "the measuring page counts 1, the reader 2",
+    /^jlreq-in-japanese\/.*cl-19\.xhtml phonePortrait /,
+    "WebKit lays a zoomed table row out no narrower: the character table stays wider than the column and is cut at the screen's edge",
   ],
   [
     "webkit",
-    /an_example_of_layout_with_a_table\.xhtml (phonePortrait|tabletLandscape) /,
-    "its missing images drawn as boxes of their attributes' size",
+    /^jlreq-in-japanese\/.*cl-19\.xhtml (phoneLandscape|tabletPortrait) inline/,
+    "WebKit places the table's rows anew at each layout of the root (its last row moves between the foot of a column and the next): the words are read after another layout than the count's",
   ],
-  [
-    "webkit",
-    /basics_of_japanese_composition\.xhtml tabletLandscape /,
-    "words past the count or below the screen's height",
-  ],
-  ["webkit", /cl-19\.xhtml (phonePortrait|tabletLandscape) /, "lines below the screen's height"],
-  ["webkit", /cl-19\.xhtml (phoneLandscape|tabletPortrait) inline/, "words past the count"],
 ];
 const only = process.env.MATRIX_ONLY ? new RegExp(process.env.MATRIX_ONLY) : undefined;
 

@@ -319,6 +319,27 @@ test.describe("inline-column layout", () => {
     expect((await counts()).length).toBe(3);
   });
 
+  test("a table row of wrapping text at a column's foot: kept at its size, its next column counted", async ({
+    page,
+  }) => {
+    // A spread of two 640 px columns. Before the columns the row spans the page, twice a column's width,
+    // but its text wraps to the column. It starts 80 px above the second column's foot, so the lines of
+    // its first cell run on to the next screen, while its last cell's one word stays on the first.
+    const head =
+      "<style>body { margin: 0; padding: 0; font: 20px/20px serif } td { vertical-align: top }</style>";
+    const words = Array.from({ length: 150 }, (_, i) => `word${i}`).join(" ");
+    const table = `<table><tr id="row"><td>${words}</td><td>end</td></tr></table>`;
+    const markup = `<html xmlns="http://www.w3.org/1999/xhtml"><head><title>t</title>${head}</head><body><div style="height:1520px">block</div>${table}</body></html>`;
+    const chapter = await openChapter(page, { markup, viewport: "tabletLandscape" });
+    await chapter.call("initHorizontalDirection", false, false, false, false);
+    const [[count]] = (await chapter.reportsOf("setHorizontalPageCount")) as [[number]];
+    expect(await page.evaluate(() => document.getElementById("row")!.style.zoom)).toBe("");
+    const seen = await placeWords(page, count);
+    expect(seen.misplaced).toEqual([]);
+    expect(count).toBe(2);
+    expect(seen.lastScreen).toBe(1);
+  });
+
   test("column styles: the gap from the paddings, the same widths whatever the blank-page flag", async ({
     page,
   }) => {

@@ -177,6 +177,16 @@ function placeWordsInPage(screens: number): Placement {
   };
 
   const visible = (r: DOMRect) => r.width > 0 || r.height > 0;
+  // A formula's token (mi, mn, mo, mtext) is laid out to its glyphs' ink, while a range's box is the
+  // font's whole em box: a superscript at a column's top has an em box above the screen and its glyph
+  // below the top, seen whole. What a reader sees is the part of the range's box within the token's.
+  const inkOfToken = (r: DOMRect, token: DOMRect) =>
+    new DOMRect(
+      r.left,
+      Math.max(r.top, token.top),
+      r.width,
+      Math.max(0, Math.min(r.bottom, token.bottom) - Math.max(r.top, token.top)),
+    );
   let words = 0;
   // Words as the language's rules cut them: a dash or a script without spaces (Japanese) is a line
   // break opportunity, not part of one word.
@@ -188,12 +198,15 @@ function placeWordsInPage(screens: number): Placement {
   for (let n = walker.nextNode(); n; n = walker.nextNode()) {
     const parent = n.parentElement;
     if (!parent || /^(script|style)$/i.test(parent.localName)) continue;
+    const token = parent.closest("math") ? parent.getBoundingClientRect() : undefined;
     for (const w of segmenter.segment((n as Text).data)) {
-      if (!w.isWordLike) continue;
+      // JavaScriptCore calls no segment with a digit word-like (a number, "x2"), where ICU elsewhere does.
+      if (!w.isWordLike && !/[\p{L}\p{N}]/u.test(w.segment)) continue;
       range.setStart(n, w.index);
       range.setEnd(n, w.index + w.segment.length);
-      const rects = Array.from(range.getClientRects()).filter(visible);
+      let rects = Array.from(range.getClientRects()).filter(visible);
       if (rects.length === 0) continue;
+      if (token) rects = rects.map((r) => inkOfToken(r, token));
       words++;
       place(w.segment, rects, range.cloneRange() as unknown as Node, clipOf(parent));
     }
@@ -204,6 +217,15 @@ function placeWordsInPage(screens: number): Placement {
     const rects = Array.from(el.getClientRects()).filter(visible);
     if (rects.length === 0) continue;
     media++;
+    // A picture sliced over columns is seen in parts on two screens, never whole.
+    if (rects.length > 1) {
+      const r = rects[1]!;
+      misplaced.push({
+        text: `<${el.localName}>`,
+        why: `in ${rects.length} slices`,
+        box: [r.left, r.top, r.right, r.bottom],
+      });
+    }
     place(`<${el.localName}>`, rects, el, clipOf(el.parentElement));
   }
 

@@ -1,5 +1,5 @@
-// Prints the count of each engine's tests, then the closing line that CI reads: "N passed, N failed" (with
-// skipped ones when there are any), over both engines.
+// Prints the count of each engine's tests (with skipped ones when there are any), then the closing line
+// that CI reads, exactly "N passed, N failed", over both engines.
 import type { FullResult, Reporter, TestCase, TestResult } from "@playwright/test/reporter";
 
 type Outcome = "passed" | "failed" | "skipped";
@@ -30,7 +30,8 @@ export default class ClosingLineReporter implements Reporter {
       `${c.passed} passed, ${c.failed} failed${c.skipped ? `, ${c.skipped} skipped` : ""}`;
     console.log("");
     if (counts.size > 1) for (const [project, c] of counts) console.log(`${project}: ${line(c)}`);
-    console.log(line(total));
+    if (total.skipped > 0) console.log(`${total.skipped} skipped`);
+    console.log(`${total.passed} passed, ${total.failed} failed`);
   }
 
   printsToStdio(): boolean {

@@ -6,7 +6,14 @@ import search from "approx-string-match";
 import * as CFI from "foliate-js/epubcfi.js";
 import { squeeze, squeezedIndex, squeezeWithOffsets } from "../dom/quote-match.ts";
 import { type CfiResolver, characterRangeComponent, completeCfi, createResolver } from "./cfi-adapter.ts";
-import { assertion, chapterText, escapeCfi, type Place, placeOf, textBeside } from "./cfi-text-assertion.ts";
+import {
+  assertion,
+  chapterText,
+  escapeCfi,
+  lettersBeside,
+  type Place,
+  placeOf,
+} from "./cfi-text-assertion.ts";
 
 /** How far from its old place (in letters) the asserted text is looked for. */
 const nearby = 20000;
@@ -93,8 +100,8 @@ function elementStepsEnd(cfi: string): number {
 function holdsAssertion(place: Place | undefined, asserted: { before: string; after: string }): boolean {
   return (
     !!place &&
-    squeeze(textBeside(place, asserted.before.length, false)).endsWith(asserted.before) &&
-    squeeze(textBeside(place, asserted.after.length, true)).startsWith(asserted.after)
+    squeeze(lettersBeside(place, asserted.before.length, false)).endsWith(asserted.before) &&
+    squeeze(lettersBeside(place, asserted.after.length, true)).startsWith(asserted.after)
   );
 }
 

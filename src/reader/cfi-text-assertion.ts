@@ -29,42 +29,6 @@ export function chapterText(doc: Document): TreeWalker {
   });
 }
 
-/** The chapter's text after a place, collapsed, up to its n-th letter; before it, from its n-th letter back. */
-export function textBeside(place: Place, n: number, after: boolean): string {
-  const walker = chapterText(place.node.ownerDocument!);
-  walker.currentNode = place.node;
-  const parts: string[] = [];
-  let letters = 0;
-  let node: Node | null = place.node;
-  let first = true;
-  while (node && letters < n) {
-    const data = (node as Text).data;
-    const part = first ? (after ? data.slice(place.offset) : data.slice(0, place.offset)) : data;
-    first = false;
-    if (after) parts.push(part);
-    else parts.unshift(part);
-    letters += squeeze(part).length;
-    node = after ? walker.nextNode() : walker.previousNode();
-  }
-  const text = parts.join("").replace(/\s+/g, " ");
-  return cutAtLetters(text, n, after);
-}
-
-/** The text up to its n-th letter (or, from the end, from its n-th letter from the end). */
-function cutAtLetters(text: string, n: number, fromStart: boolean): string {
-  let letters = 0;
-  if (fromStart) {
-    for (let i = 0; i < text.length; i++) {
-      if (!isSpaceCode(text.charCodeAt(i)) && ++letters === n) return text.slice(0, i + 1);
-    }
-    return text;
-  }
-  for (let i = text.length - 1; i >= 0; i--) {
-    if (!isSpaceCode(text.charCodeAt(i)) && ++letters === n) return text.slice(i);
-  }
-  return text;
-}
-
 export const escapeCfi = (text: string) => text.replace(/[\^[\](),;=]/g, "^$&");
 
 /** Where the local path of a CFI's (start) place ends in its text, when it ends in a character offset. */
@@ -152,10 +116,11 @@ function chapterTextQuickly(doc: Document): TreeWalker {
 }
 
 /**
- * What textBeside gives, read only as far as the n-th letter: a place inside a long paragraph would
- * otherwise copy and collapse the whole rest of it to keep a few letters.
+ * The chapter's text after a place, collapsed, up to its n-th letter; before it, from its n-th letter
+ * back. It reads only as far as that letter: a place inside a long paragraph would otherwise copy and
+ * collapse the whole rest of it to keep a few letters.
  */
-function lettersBeside(place: Place, n: number, after: boolean): string {
+export function lettersBeside(place: Place, n: number, after: boolean): string {
   const walker = chapterTextQuickly(place.node.ownerDocument!);
   walker.currentNode = place.node;
   const parts: string[] = [];

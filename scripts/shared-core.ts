@@ -1,17 +1,28 @@
 // Splitting one engine into two classic scripts without bundling any module twice: the first script
 // (the core) carries the shared modules and publishes the values the second one uses on one global; the
-// second resolves its imports of those modules to that global.
-import { relative, resolve } from "node:path";
+// second resolves its imports of those modules to that global. A package that a shared module imports is
+// shared the same way, so that the second script's own imports of it come from the core too.
+import { readdir } from "node:fs/promises";
+import { join, relative, resolve } from "node:path";
 import * as esbuild from "esbuild";
 import { root } from "./build-kit.ts";
 
 export const coreGlobal = "bokvaraEngineCore";
 
 /**
- * What crosses from the core to the second script: per shared module (by id, "host/expose"), the names of
- * its exports that the second script uses, in the order the core publishes them.
+ * What crosses from the core to the second script: per shared module (by id: "host/expose" for a file,
+ * "npm:approx-string-match" for a package), the names of its exports that the second script uses, in the
+ * order the core publishes them.
  */
 export type CoreCrossing = Array<[id: string, names: string[]]>;
+
+/** What the core shares: the files under its folders and the packages those files import. */
+export interface CoreShare {
+  folders: string[];
+  packages: string[];
+}
+
+const packagePrefix = "npm:";
 
 /** Module ids ("host/expose") of the files under the shared folders. */
 function coreId(path: string, folders: string[]): string | undefined {
@@ -19,10 +30,53 @@ function coreId(path: string, folders: string[]): string | undefined {
   return folders.some((f) => rel.startsWith(`${f}/`)) ? rel.replace(/\.ts$/, "") : undefined;
 }
 
+/** What an id names as an import: the package itself, or the source file. */
+function specifierOf(id: string): string {
+  return id.startsWith(packagePrefix) ? id.slice(packagePrefix.length) : `./src/${id}.ts`;
+}
+
+async function filesBelow(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((e) =>
+      e.isDirectory() ? filesBelow(join(dir, e.name)) : e.name.endsWith(".ts") ? [join(dir, e.name)] : [],
+    ),
+  );
+  return nested.flat();
+}
+
+/** The shared folders and every package (as imported: "foliate-js/epubcfi.js") that their files import. */
+export async function coreShare(folders: string[]): Promise<CoreShare> {
+  const files = (await Promise.all(folders.map((f) => filesBelow(resolve(root, "src", f))))).flat();
+  const packages = new Set<string>();
+  await esbuild.build({
+    entryPoints: files,
+    bundle: true,
+    format: "esm",
+    platform: "browser",
+    write: false,
+    logLevel: "silent",
+    outdir: "out",
+    plugins: [
+      {
+        name: "core-packages",
+        setup(build) {
+          build.onResolve({ filter: /^[^./]/ }, (args) => {
+            packages.add(args.path);
+            return { path: args.path, external: true };
+          });
+        },
+      },
+    ],
+  });
+  return { folders, packages: [...packages].sort() };
+}
+
 /** The names a module exports, re-exports included. */
 async function exportNames(id: string): Promise<string[]> {
   const result = await esbuild.build({
-    entryPoints: [resolve(root, "src", `${id}.ts`)],
+    entryPoints: [id.startsWith(packagePrefix) ? specifierOf(id) : resolve(root, "src", `${id}.ts`)],
+    absWorkingDir: root,
     bundle: true,
     format: "esm",
     platform: "browser",
@@ -34,9 +88,12 @@ async function exportNames(id: string): Promise<string[]> {
   return Object.values(result.metafile.outputs).flatMap((output) => output.exports);
 }
 
-/** Resolves relative imports of files under `folders` to one module per shared file, in `namespace`. */
+/**
+ * Resolves relative imports of files under the shared folders, and imports of the shared packages, to one
+ * module per shared file or package, in `namespace`.
+ */
 function sharedModules(
-  folders: string[],
+  share: CoreShare,
   namespace: string,
   contents: (id: string) => Promise<string>,
 ): esbuild.Plugin {
@@ -44,9 +101,12 @@ function sharedModules(
     name: `shared-modules-${namespace}`,
     setup(build) {
       build.onResolve({ filter: /^\./ }, (args) => {
-        const id = coreId(resolve(args.resolveDir, args.path), folders);
+        const id = coreId(resolve(args.resolveDir, args.path), share.folders);
         return id ? { path: id, namespace } : undefined;
       });
+      build.onResolve({ filter: /^[^./]/ }, (args) =>
+        share.packages.includes(args.path) ? { path: `${packagePrefix}${args.path}`, namespace } : undefined,
+      );
       build.onLoad({ filter: /.*/, namespace }, async (args) => ({
         contents: await contents(args.path),
         loader: "js",
@@ -62,7 +122,7 @@ const coreList = "engine-core-list";
  * The exports of the shared modules that the entry's own code uses: a bundle of the entry in which each
  * shared export is a pure marker call, so that the bundler's tree shaking leaves exactly the used ones.
  */
-export async function coreCrossing(entry: string, folders: string[]): Promise<CoreCrossing> {
+export async function coreCrossing(entry: string, share: CoreShare): Promise<CoreCrossing> {
   const result = await esbuild.build({
     entryPoints: [resolve(root, entry)],
     bundle: true,
@@ -73,9 +133,11 @@ export async function coreCrossing(entry: string, folders: string[]): Promise<Co
     logLevel: "silent",
     outfile: "crossing.js",
     plugins: [
-      sharedModules(folders, "engine-core-probe", async (id) => {
+      sharedModules(share, "engine-core-probe", async (id) => {
         const lines = (await exportNames(id)).map(
-          (name) => `export const ${name} = /* @__PURE__ */ ${marker}(${JSON.stringify(`${id}#${name}`)});`,
+          (name, k) =>
+            `const e${k} = /* @__PURE__ */ ${marker}(${JSON.stringify(`${id}#${name}`)});\n` +
+            `export { e${k} as ${name} };`,
         );
         return lines.join("\n");
       }),
@@ -99,12 +161,18 @@ export async function coreCrossing(entry: string, folders: string[]): Promise<Co
  * local constant of the script, read once as it starts; the list carries values only, so that nothing
  * runs per export (no property getters) when either script starts.
  */
-export function importFromCore(folders: string[], crossing: CoreCrossing): esbuild.Plugin {
+export function importFromCore(share: CoreShare, crossing: CoreCrossing): esbuild.Plugin {
   const index = new Map(crossing.map(([id, names], i) => [id, { i, names }]));
-  const shared = sharedModules(folders, "engine-core", async (id) => {
+  const shared = sharedModules(share, "engine-core", async (id) => {
     const published = index.get(id);
     if (!published) throw new Error(`the core publishes nothing of ${id}`);
-    return `import { core } from "${coreList}";\nexport const [${published.names.join(", ")}] = core[${published.i}];\n`;
+    // Local names first: a package's `default` cannot be a binding of its own.
+    const locals = published.names.map((_, k) => `e${k}`);
+    const exported = published.names.map((name, k) => `e${k} as ${name}`);
+    return (
+      `import { core } from "${coreList}";\nconst [${locals.join(", ")}] = core[${published.i}];\n` +
+      `export { ${exported.join(", ")} };\n`
+    );
   });
   return {
     name: "import-from-core",
@@ -126,7 +194,7 @@ export function importFromCore(folders: string[], crossing: CoreCrossing): esbui
 export function coreEntrySource(crossing: CoreCrossing): string {
   const imports = crossing.map(
     ([id, names], i) =>
-      `import { ${names.map((n, k) => `${n} as m${i}_${k}`).join(", ")} } from "./src/${id}.ts";`,
+      `import { ${names.map((n, k) => `${n} as m${i}_${k}`).join(", ")} } from "${specifierOf(id)}";`,
   );
   const lists = crossing.map(([, names], i) => `  [${names.map((_, k) => `m${i}_${k}`).join(", ")}],`);
   return `${imports.join("\n")}\nwindow.${coreGlobal} = [\n${lists.join("\n")}\n];\n`;

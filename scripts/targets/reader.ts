@@ -4,7 +4,7 @@ import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
 import { bundleScript, dist, root, shippedScriptOptions, type Target } from "../build-kit.ts";
-import { coreCrossing, coreEntrySource, importFromCore } from "../shared-core.ts";
+import { coreCrossing, coreEntrySource, coreShare, importFromCore } from "../shared-core.ts";
 
 const engineDir = join(dist, "Engine");
 
@@ -23,7 +23,7 @@ const target: Target = {
       outfile: join(engineDir, "stopAudioVideo.js"),
     });
     const entry = "src/reader/engine-interface.ts";
-    const shared = ["host", "dom"];
+    const shared = await coreShare(["host", "dom"]);
     const crossing = await coreCrossing(entry, shared);
     const operations = await bundleScript({
       entry,
@@ -48,7 +48,9 @@ const target: Target = {
       metafile: true,
       logLevel: "warning",
     });
-    const inOperations = Object.keys(operations.inputs).filter((p) => p.startsWith("src/"));
+    const inOperations = Object.keys(operations.inputs).filter(
+      (p) => p.startsWith("src/") || p.startsWith("node_modules/"),
+    );
     const inCore = new Set(Object.keys(core.metafile.inputs));
     const twice = inOperations.filter((p) => inCore.has(p));
     if (twice.length > 0) throw new Error(`bundled in both reader scripts: ${twice.join(", ")}`);

@@ -1,8 +1,9 @@
 // Shared helpers for the build targets in scripts/targets/: bundling classic scripts and copying assets.
 import { cp, mkdir, readFile, writeFile } from "node:fs/promises";
-import { dirname, join, relative, resolve } from "node:path";
+import { basename, dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import * as esbuild from "esbuild";
+import { minify as terserMinify } from "terser";
 
 export const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 export const dist = join(root, "dist");
@@ -26,6 +27,11 @@ export interface ScriptBundle {
   target?: string;
   /** Code put before the bundle, such as a licence banner. */
   banner?: string;
+  /**
+   * A page engine, parsed in every chapter page the web view opens: minified a second time, more closely
+   * (see minifyFurther). The tool pages load once per use and skip the extra build time.
+   */
+  pageEngine?: boolean;
 }
 
 /** Whether a file is part of the package (dist/), as opposed to the harness's own output. */
@@ -40,6 +46,25 @@ export function ships(outfile: string): boolean {
  */
 export function shippedScriptOptions(outfile: string): Pick<esbuild.BuildOptions, "minify" | "sourcemap"> {
   return ships(outfile) ? { minify: true, sourcemap: "external" } : { minify: false, sourcemap: false };
+}
+
+/**
+ * A second, closer minification of a shipped script that the bundler has minified (its source map beside
+ * it): a few kilobytes fewer for every page to parse. Only what keeps behaviour: no unsafe rewrites, and
+ * property reads count as effects (a layout read is kept even when its value is not used).
+ */
+export async function minifyFurther(outfile: string): Promise<void> {
+  const mapFile = `${outfile}.map`;
+  const [code, map] = await Promise.all([readFile(outfile, "utf8"), readFile(mapFile, "utf8")]);
+  const result = await terserMinify(code, {
+    ecma: 2019,
+    compress: { pure_getters: false },
+    mangle: true,
+    format: { comments: "some" },
+    sourceMap: { content: map, filename: basename(outfile), url: basename(mapFile) },
+  });
+  if (result.code === undefined || typeof result.map !== "string") throw new Error(`${outfile}: no output`);
+  await Promise.all([writeFile(outfile, result.code), writeFile(mapFile, result.map)]);
 }
 
 /** Bundles one entry into a self-contained classic script (an IIFE with no module loader). */
@@ -61,6 +86,7 @@ export async function bundleScript(bundle: ScriptBundle): Promise<esbuild.Metafi
     plugins: bundle.plugins ?? [],
     banner: bundle.banner ? { js: bundle.banner } : undefined,
   });
+  if (bundle.pageEngine && shipped.minify && (bundle.minify ?? true)) await minifyFurther(bundle.outfile);
   return result.metafile;
 }
 

@@ -14,7 +14,7 @@ const target: Target = {
   async build() {
     for (const { entry, outfile } of bundles) {
       await rm(outfile, { force: true });
-      await bundleScript({ entry, outfile });
+      await bundleScript({ entry, outfile, pageEngine: true });
     }
   },
 };

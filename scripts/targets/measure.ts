@@ -9,7 +9,7 @@ const target: Target = {
   name: "measure",
   async build() {
     await rm(outfile, { force: true });
-    await bundleScript({ entry: "src/measure/parse.ts", outfile });
+    await bundleScript({ entry: "src/measure/parse.ts", outfile, pageEngine: true });
   },
 };
 

@@ -3,7 +3,7 @@
 import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import * as esbuild from "esbuild";
-import { bundleScript, dist, root, shippedScriptOptions, type Target } from "../build-kit.ts";
+import { bundleScript, dist, minifyFurther, root, shippedScriptOptions, type Target } from "../build-kit.ts";
 import { coreCrossing, coreEntrySource, coreShare, importFromCore } from "../shared-core.ts";
 
 const engineDir = join(dist, "Engine");
@@ -28,6 +28,7 @@ const target: Target = {
     const operations = await bundleScript({
       entry,
       outfile: join(engineDir, "engineInterface.js"),
+      pageEngine: true,
       plugins: [importFromCore(shared, crossing)],
     });
     const core = await esbuild.build({
@@ -48,6 +49,7 @@ const target: Target = {
       metafile: true,
       logLevel: "warning",
     });
+    await minifyFurther(join(engineDir, "Bridge.js"));
     const inOperations = Object.keys(operations.inputs).filter(
       (p) => p.startsWith("src/") || p.startsWith("node_modules/"),
     );

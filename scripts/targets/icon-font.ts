@@ -1,8 +1,11 @@
-// dist/fonts/: the reader's icon face "bokvararead" in both designs, built from our own outlines. The app
-// copies dist/fonts/ to its asset root, where the stylesheets load the face from.
+// dist/fonts/: the reader's icon face "bokvararead" in both designs, built from our own outlines, each as
+// WOFF2 (what the web views of both platforms read first) and as TrueType under the face's long-standing
+// file name, the stylesheets' fallback. The app copies dist/fonts/ to its asset root, where the
+// stylesheets load the face from.
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import opentype, { type Path } from "opentype.js";
+import { compress } from "wawoff2";
 import { dist, type Target } from "../build-kit.ts";
 import {
   advanceWidth,
@@ -51,11 +54,16 @@ const target: Target = {
   async build() {
     await rm(output, { recursive: true, force: true });
     await mkdir(output, { recursive: true });
-    await Promise.all(
-      Object.entries(designs).map(([file, design]) =>
-        writeFile(join(output, file), new Uint8Array(iconFont(design))),
-      ),
-    );
+    // One face at a time, its WOFF2 copied out at once: the encoder answers with a view of its own memory,
+    // which its next call writes over.
+    for (const [file, design] of Object.entries(designs)) {
+      const trueType = new Uint8Array(iconFont(design));
+      const woff2 = Uint8Array.from(await compress(trueType));
+      await Promise.all([
+        writeFile(join(output, file), trueType),
+        writeFile(join(output, file.replace(/\.ttf$/, ".woff2")), woff2),
+      ]);
+    }
   },
 };
 

@@ -1,5 +1,6 @@
 // The icon face "bokvararead" in both shipped designs: it parses, names its family, draws a note for "V"
-// and a cross for "2", and the web view loads it and lays those glyphs out with the face's own advance.
+// and a cross for "2", and the web view loads it, from the TrueType file and from the WOFF2 file, and lays
+// those glyphs out with the face's own advance and the same drawing from either file.
 import { readFile } from "node:fs/promises";
 import { join } from "node:path";
 import opentype from "opentype.js";
@@ -23,15 +24,37 @@ for (const file of files) {
     }
 
     await openChapterOn(driver, { markup: "" });
-    const widths = await driver.evaluate(async (data) => {
-      const binary = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-      const face = new FontFace("bokvararead", binary);
-      document.fonts.add(await face.load());
-      const context = document.createElement("canvas").getContext("2d")!;
-      context.font = "100px bokvararead";
-      return ["V", "2"].map((c) => context.measureText(c).width);
-    }, bytes.toString("base64"));
-    // The face's advance, 800 of 1000 units, and not a fallback font's.
-    for (const width of widths) expect(width).toBeCloseTo(80, 3);
+    const woff2 = await readFile(join(dist, "fonts", file.replace(/\.ttf$/, ".woff2")));
+    const drawn = await driver.evaluate(
+      async (files) => {
+        const results = [];
+        for (const [k, data] of files.entries()) {
+          const binary = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+          const family = `bokvararead${k}`;
+          document.fonts.add(await new FontFace(family, binary).load());
+          const canvas = document.createElement("canvas");
+          canvas.width = 240;
+          canvas.height = 120;
+          const context = canvas.getContext("2d")!;
+          context.font = `100px ${family}`;
+          context.fillText("V2", 10, 100);
+          const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+          let inked = 0;
+          for (let p = 3; p < pixels.length; p += 4) if (pixels[p]! > 0) inked++;
+          results.push({
+            widths: ["V", "2"].map((c) => context.measureText(c).width),
+            picture: canvas.toDataURL(),
+            inked,
+          });
+        }
+        return results;
+      },
+      [bytes.toString("base64"), woff2.toString("base64")],
+    );
+    // The face's advance, 800 of 1000 units, and not a fallback font's; from either file.
+    for (const { widths } of drawn) for (const width of widths) expect(width).toBeCloseTo(80, 3);
+    const [fromTrueType, fromWoff2] = drawn;
+    expect(fromTrueType!.inked).toBeGreaterThan(1000);
+    expect(fromWoff2!.picture).toBe(fromTrueType!.picture);
   });
 }

@@ -47,14 +47,22 @@ async function parsed(page: Page, css: string) {
   }, css);
 }
 
-const iconSources: Record<string, string | undefined> = {
-  "Style.css": "file:///android_asset/bokvararead.ttf",
-  "StyleReflowableHorizontal.css": "file:///android_asset/bokvararead.ttf",
-  "epub.css": "file:///android_asset/bokvararead_new_design.ttf",
-  "bokvara_epub.css": "file:///android_asset/bokvararead.ttf",
-  "bokvara_epub_fixed.css": "file:///android_asset/bokvararead.ttf",
+// The icon face's file name (without its ending) per sheet.
+const iconFiles: Record<string, string | undefined> = {
+  "Style.css": "bokvararead",
+  "StyleReflowableHorizontal.css": "bokvararead",
+  "epub.css": "bokvararead_new_design",
+  "bokvara_epub.css": "bokvararead",
+  "bokvara_epub_fixed.css": "bokvararead",
   "EpubFixedStyle.css": undefined,
 };
+
+/** The app's asset root, then the package's fonts/; in each, WOFF2 before the TrueType fallback. */
+function iconSource(name: string): string {
+  return ["file:///android_asset/", "../fonts/"]
+    .map((at) => `url("${at}${name}.woff2") format("woff2"), url("${at}${name}.ttf") format("truetype")`)
+    .join(", ");
+}
 
 for (const file of Object.keys(sheets)) {
   test(`${file}: every rule survives the parser; the icon face`, async ({ page }) => {
@@ -62,12 +70,12 @@ for (const file of Object.keys(sheets)) {
     const got = await parsed(page, css);
     expect(got.count).toBe(topLevelRules(css));
     expect(got.emptyStyles).toEqual([]);
-    const source = iconSources[file];
+    const name = iconFiles[file];
     expect(got.iconFaces).toEqual(
-      source
+      name
         ? [
             {
-              src: `url("${source}") format("truetype"), url("../fonts/${source.split("/").pop()}") format("truetype")`,
+              src: iconSource(name),
               style: "normal",
               weight: "normal",
             },

@@ -375,12 +375,13 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
   const empty: number[] = [];
   const engine: number[] = [];
   const parsed: number[] = [];
+  const preparsed: number[] = [];
   for (let i = 0; i < startUpRuns; i++) {
     await page.goto(`${pathToFileURL(chapter).href}?run=${i}`);
     // The page's own first layout and paint are done before the clock starts.
     await page.evaluate("new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))");
     // Page code as text: the bench's own compiler would add helpers the page does not have.
-    const [e, r, p] = (await page.evaluate(`(([bridge, operations, tag]) => {
+    const [e, r, p, u] = (await page.evaluate(`(([bridge, operations, tag]) => {
       const run = (texts) => {
         if (typeof gc === "function") gc();
         const t0 = performance.now();
@@ -398,11 +399,25 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
         for (const text of texts) new Function(text + "\\n//compiled " + tag);
         return performance.now() - t0;
       };
-      return [run([""]), run([bridge, operations]), compile([bridge, operations])];
-    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [number, number, number];
+      // The same texts as bodies of functions that are never called: the web view only scans and
+      // preparses them, the least any script of their size costs however little it runs.
+      const unrun = (text, k) => "function bokvaraUnrun" + k + "() {\\n" + text + "\\n}";
+      return [
+        run([""]),
+        run([bridge, operations]),
+        compile([bridge, operations]),
+        run([unrun(bridge, 0), unrun(operations, 1)]),
+      ];
+    })(${JSON.stringify([sources[0], sources[1], `run ${i} ${Date.now()}`])})`)) as [
+      number,
+      number,
+      number,
+      number,
+    ];
     empty.push(e);
     engine.push(r);
     parsed.push(p);
+    preparsed.push(u);
   }
   await page.close();
   await rm(folder, { recursive: true, force: true });
@@ -411,6 +426,12 @@ async function startUpRows(browser: Browser): Promise<Row[]> {
     { chapter: "start-up", name: floor, ms: median(empty), floor: "" },
     { chapter: "start-up", name: "Bridge.js + engineInterface.js, parse and run", ms: median(engine), floor },
     { chapter: "start-up", name: "the same two texts, compiled only", ms: median(parsed), floor },
+    {
+      chapter: "start-up",
+      name: "the same two texts as bodies of functions never called",
+      ms: median(preparsed),
+      floor,
+    },
   ];
 }
 

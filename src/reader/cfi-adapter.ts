@@ -322,34 +322,38 @@ export interface CfiResolver {
   walked: { root: Node | null; indices: number[]; nodes: Array<Node | Text[] | null> };
 }
 
-function hasEngineChild(node: Element): boolean {
+/**
+ * A parent's element children, or undefined where one of them is the engine's own. One pass over them
+ * both tells whether the parent's children can be read straight and keeps them for reading.
+ */
+function keptElementChildren(node: Node): Element[] | undefined {
+  if (!(node instanceof Element)) return undefined;
+  const elements: Element[] = [];
   for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
     // The filter keeps every element but a div and those whose names start with a "b": asked of them only.
     const name = child.localName;
     if ((name === "div" || (name.charCodeAt(0) | 32) === 98) && engineNodeFilter(child) !== accept)
-      return true;
+      return undefined;
+    elements.push(child);
   }
-  return false;
+  return elements;
 }
 
 export function createResolver(): CfiResolver {
-  // A parent's numbered children, or null for a parent read straight from its element children.
-  const cache = new Map<Node, Slot[] | null>();
+  // A parent's numbered children, or, for a parent read straight, its element children.
+  const cache = new Map<Node, Slot[] | { elements: Element[] }>();
   return {
     slot(node, index) {
-      let slots = cache.get(node);
-      if (slots === undefined) {
-        slots = node instanceof Element && hasEngineChild(node) ? numberedChildren(node) : null;
-        cache.set(node, slots);
+      let known = cache.get(node);
+      if (known === undefined) {
+        const elements = keptElementChildren(node);
+        known = elements ? { elements } : numberedChildren(node);
+        cache.set(node, known);
       }
-      return slots ? slots[index] : plainSlot(node, index);
+      return Array.isArray(known) ? known[index] : plainSlot(node, known.elements, index);
     },
     walked: { root: null, indices: [], nodes: [] },
   };
-}
-
-function isElement(node: Node): node is Element {
-  return node.nodeType === Node.ELEMENT_NODE;
 }
 
 /** The text nodes between two children (null for the start or the end of the parent). */
@@ -361,20 +365,15 @@ function chunkBetween(parent: Node, after: Element | null, before: Element | nul
 }
 
 /** The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it. */
-function plainSlot(node: Node, index: number): Slot | undefined {
-  const elements = node instanceof Element ? node.children : node.childNodes;
-  const children: Element[] = [];
-  if (!(node instanceof Element))
-    for (const child of Array.from(elements)) if (isElement(child)) children.push(child);
-  const count = node instanceof Element ? elements.length : children.length;
-  const at = (k: number) => (node instanceof Element ? (elements[k] as Element) : children[k]!);
+function plainSlot(node: Node, elements: Element[], index: number): Slot | undefined {
+  const count = elements.length;
   if (!Number.isInteger(index) || index < 0) return undefined;
   if (index === 0) return "before";
   if (index === 2 * count + 2) return "after";
   if (index > 2 * count + 1) return undefined;
-  if (index % 2 === 0) return at(index / 2 - 1);
+  if (index % 2 === 0) return elements[index / 2 - 1];
   const k = (index - 1) / 2;
-  const texts = chunkBetween(node, k > 0 ? at(k - 1) : null, k < count ? at(k) : null);
+  const texts = chunkBetween(node, k > 0 ? elements[k - 1]! : null, k < count ? elements[k]! : null);
   if (texts.length > 0) return texts;
   if (count === 0) return undefined;
   if (k === 0) return "first";

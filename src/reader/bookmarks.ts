@@ -180,6 +180,10 @@ function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiResolver): 
   }
   const range = document.createRange();
   const order = (a: NodePoint, b: NodePoint) => {
+    if (a.node === b.node) return a.offset - b.offset;
+    // Two texts never hold one another: the order of the nodes is the order of the points.
+    if (a.node.nodeType === Node.TEXT_NODE && b.node.nodeType === Node.TEXT_NODE)
+      return a.node.compareDocumentPosition(b.node) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
     range.setStart(a.node, a.offset);
     range.collapse(true);
     return -range.comparePoint(b.node, b.offset);
@@ -198,8 +202,19 @@ function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiResolver): 
     }
     return known;
   };
-  const firstFrom = (low: number, least: Side) => {
+  // The first index from "from" on whose side is at least "least". The run on the screen is short, so
+  // its end is galloped to from its start; the places after it are most often all drawn.
+  const firstFrom = (from: number, least: Side, gallop: boolean) => {
+    let low = from;
     let high = points.length;
+    for (let step = 1; gallop && low < high; step *= 2) {
+      const probe = Math.min(low + step - 1, high - 1);
+      if (side(probe) >= least) {
+        high = probe;
+        break;
+      }
+      low = probe + 1;
+    }
     while (low < high) {
       const mid = (low + high) >> 1;
       if (side(mid) < least) low = mid + 1;
@@ -207,9 +222,10 @@ function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiResolver): 
     }
     return low;
   };
-  const onFrom = firstFrom(0, 0);
-  const afterFrom = firstFrom(onFrom, 1);
-  const undrawnFrom = firstFrom(afterFrom, 2);
+  const onFrom = firstFrom(0, 0, false);
+  const afterFrom = firstFrom(onFrom, 1, true);
+  const last = points.length - 1;
+  const undrawnFrom = afterFrom <= last && side(last) < 2 ? points.length : firstFrom(afterFrom, 2, false);
   points.forEach(({ cfi }, i) => {
     const shown = i >= undrawnFrom ? onCurrentScreen(undefined, view) : i >= onFrom && i < afterFrom;
     answers.set(cfi, shown);

@@ -231,12 +231,61 @@ export function completeCfi(component: string): string {
 const parsedTexts = new Map<string, CFI.ParsedCfi | undefined>();
 const parsedTextsLimit = 2000;
 
+/** Letters of a text location assertion: escaped, or none of those the assertion's syntax uses. */
+const assertedText = "((?:[^^[\\],;\\n\\r\\u2028\\u2029]|\\^.)*)";
+/** A local path as the page writes it: steps with plain ids, and an offset with an assertion at its end. */
+const localPath = `((?:/\\d+(?:\\[[\\w.-]+\\])?)+)(?::(\\d+)(?:\\[${assertedText}(?:,${assertedText})?(?:;s=([ab]))?\\])?)?`;
+const pagePoint = new RegExp(`^epubcfi\\(/0!${localPath}\\)$`);
+const pageRange = new RegExp(`^epubcfi\\(/0!((?:/\\d+(?:\\[[\\w.-]+\\])?)*),${localPath},${localPath}\\)$`);
+const pageStep = /\/(\d+)(?:\[([\w.-]+)\])?/g;
+
+type AssertedStep = CFI.CfiStep & { text?: string[]; side?: string };
+
+const unescaped = (text: string) => text.replace(/\^(.)/g, "$1");
+
+/** The steps of a path the patterns above matched; a local path's last one with its offset and assertion. */
+function readSteps(path: string, match?: RegExpExecArray, at = 0): AssertedStep[] {
+  const steps: AssertedStep[] = [];
+  pageStep.lastIndex = 0;
+  for (let m = pageStep.exec(path); m; m = pageStep.exec(path)) {
+    const step: AssertedStep = { index: Number(m[1]) };
+    if (m[2] !== undefined) step.id = m[2];
+    steps.push(step);
+  }
+  const last = steps[steps.length - 1];
+  const [offset, before, after, side] = match ? match.slice(at, at + 4) : [];
+  if (!last || offset === undefined) return steps;
+  last.offset = Number(offset);
+  if (before !== undefined)
+    last.text = after === undefined ? [unescaped(before)] : [unescaped(before), unescaped(after)];
+  if (side !== undefined) last.side = side;
+  return steps;
+}
+
+/**
+ * The CFIs the page itself writes, read the way the CFI module reads them but without its character-by-
+ * character tokenizer, whose first run in a fresh page costs more than resolving the places: a point or a
+ * range in this chapter, steps with plain ids, an offset with a text location assertion. Undefined for any
+ * other text, which the module reads.
+ */
+export function readPageCfi(cfi: string): CFI.ParsedCfi | undefined {
+  const point = pagePoint.exec(cfi);
+  if (point) return [[{ index: 0 }], readSteps(point[1]!, point, 2)];
+  const range = pageRange.exec(cfi);
+  if (!range) return undefined;
+  return {
+    parent: [[{ index: 0 }], readSteps(range[1]!)],
+    start: [readSteps(range[2]!, range, 3)],
+    end: [readSteps(range[7]!, range, 8)],
+  };
+}
+
 function parsed(cfi: unknown): CFI.ParsedCfi | undefined {
   if (typeof cfi !== "string") return undefined;
   if (parsedTexts.has(cfi)) return parsedTexts.get(cfi);
   let result: CFI.ParsedCfi | undefined;
   try {
-    result = CFI.parse(cfi);
+    result = readPageCfi(cfi) ?? CFI.parse(cfi);
   } catch {
     result = undefined;
   }
@@ -265,36 +314,46 @@ type Slot = Node | Text[] | null | "before" | "after" | "first" | "last";
  */
 export interface CfiResolver {
   slot(node: Node, index: number): Slot | undefined;
+  /**
+   * The path walked last, from the root: the index of each step and the node it led to. A path that
+   * shares its first steps with it leads to the same nodes, so the CFIs of a list, which mostly share
+   * all but their last steps, walk only the steps where they differ.
+   */
+  walked: { root: Node | null; indices: number[]; nodes: Array<Node | Text[] | null> };
 }
 
-function hasEngineChild(node: Element): boolean {
-  for (let child = node.firstElementChild; child; child = child.nextElementSibling)
-    if (engineNodeFilter(child) !== accept) return true;
-  return false;
+/**
+ * A parent's element children, or undefined where one of them is the engine's own. One pass over them
+ * both tells whether the parent's children can be read straight and keeps them for reading.
+ */
+function keptElementChildren(node: Node): Element[] | undefined {
+  if (!(node instanceof Element)) return undefined;
+  const elements: Element[] = [];
+  for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
+    // The filter keeps every element but a div and those whose names start with a "b": asked of them only.
+    const name = child.localName;
+    if ((name === "div" || (name.charCodeAt(0) | 32) === 98) && engineNodeFilter(child) !== accept)
+      return undefined;
+    elements.push(child);
+  }
+  return elements;
 }
 
 export function createResolver(): CfiResolver {
-  const cache = new Map<Node, Slot[]>();
-  const plain = new Set<Node>();
+  // A parent's numbered children, or, for a parent read straight, its element children.
+  const cache = new Map<Node, Slot[] | { elements: Element[] }>();
   return {
     slot(node, index) {
-      if (plain.has(node)) return plainSlot(node, index);
-      let slots = cache.get(node);
-      if (!slots) {
-        if (!(node instanceof Element) || !hasEngineChild(node)) {
-          plain.add(node);
-          return plainSlot(node, index);
-        }
-        slots = numberedChildren(node);
-        cache.set(node, slots);
+      let known = cache.get(node);
+      if (known === undefined) {
+        const elements = keptElementChildren(node);
+        known = elements ? { elements } : numberedChildren(node);
+        cache.set(node, known);
       }
-      return slots[index];
+      return Array.isArray(known) ? known[index] : plainSlot(node, known.elements, index);
     },
+    walked: { root: null, indices: [], nodes: [] },
   };
-}
-
-function isElement(node: Node): node is Element {
-  return node.nodeType === Node.ELEMENT_NODE;
 }
 
 /** The text nodes between two children (null for the start or the end of the parent). */
@@ -306,20 +365,15 @@ function chunkBetween(parent: Node, after: Element | null, before: Element | nul
 }
 
 /** The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it. */
-function plainSlot(node: Node, index: number): Slot | undefined {
-  const elements = node instanceof Element ? node.children : node.childNodes;
-  const children: Element[] = [];
-  if (!(node instanceof Element))
-    for (const child of Array.from(elements)) if (isElement(child)) children.push(child);
-  const count = node instanceof Element ? elements.length : children.length;
-  const at = (k: number) => (node instanceof Element ? (elements[k] as Element) : children[k]!);
+function plainSlot(node: Node, elements: Element[], index: number): Slot | undefined {
+  const count = elements.length;
   if (!Number.isInteger(index) || index < 0) return undefined;
   if (index === 0) return "before";
   if (index === 2 * count + 2) return "after";
   if (index > 2 * count + 1) return undefined;
-  if (index % 2 === 0) return at(index / 2 - 1);
+  if (index % 2 === 0) return elements[index / 2 - 1];
   const k = (index - 1) / 2;
-  const texts = chunkBetween(node, k > 0 ? at(k - 1) : null, k < count ? at(k) : null);
+  const texts = chunkBetween(node, k > 0 ? elements[k - 1]! : null, k < count ? elements[k]! : null);
   if (texts.length > 0) return texts;
   if (count === 0) return undefined;
   if (k === 0) return "first";
@@ -353,7 +407,19 @@ function pointOf(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): No
     if (element && engineNodeFilter(element) === accept) return { node: element, offset: 0 };
   }
   let node: Node | Text[] | null = doc.documentElement;
-  for (const { index } of steps) {
+  const walked = resolver.walked;
+  if (walked.root !== node) {
+    walked.root = node;
+    walked.indices.length = 0;
+    walked.nodes.length = 0;
+  }
+  let i = 0;
+  while (i < steps.length && i < walked.indices.length && walked.indices[i] === steps[i]!.index)
+    node = walked.nodes[i++] ?? null;
+  walked.indices.length = i;
+  walked.nodes.length = i;
+  for (; i < steps.length; i++) {
+    const index = steps[i]!.index;
     if (!node || Array.isArray(node)) return undefined;
     const slot: Slot | undefined = resolver.slot(node, index);
     if (slot === undefined) return undefined;
@@ -362,6 +428,8 @@ function pointOf(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): No
     if (slot === "before") return { node, offset: 0 };
     if (slot === "after") return node.parentNode ? afterNode(node) : undefined;
     node = slot;
+    walked.indices.push(index);
+    walked.nodes.push(node);
   }
   if (!node) return undefined;
   const offset = last.offset ?? 0;

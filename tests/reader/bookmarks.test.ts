@@ -1,5 +1,6 @@
 // Bookmarks: the walks' report orders as a table, markers in the page, the offset test, and the jumps.
 import { type BookmarkReport, walkCfis, walkSavedBookmarks } from "../../src/reader/bookmark-walk.ts";
+import { cfiModuleScript } from "../support/cfi-module.ts";
 import { openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
@@ -188,6 +189,44 @@ test.describe("markers", () => {
       ["drawCFIBookmarkAtCurrentPosition", true, here],
       ["isBookMarkInScroll", false, 0],
     ]);
+  });
+
+  test("a list of CFIs, in no order, is answered as each CFI alone is, on every screen", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: lines, viewport: "phonePortrait" });
+    // The last line is not drawn; one CFI names no place at all.
+    await page.addStyleTag({
+      content: "html, body { margin: 0; padding: 0 } p:last-child { display: none }",
+    });
+    await page.addScriptTag({ content: await cfiModuleScript() });
+    const nowhere = "epubcfi(/0!/4/999/1:3)";
+    const list = await page.evaluate((nowhere) => {
+      const C = (window as unknown as { __cfiModule: typeof import("foliate-js/epubcfi.js") }).__cfiModule;
+      const cfis = Array.from(document.querySelectorAll("p")).map((p) => {
+        const r = document.createRange();
+        r.setStart(p.firstChild!, 3);
+        return C.joinIndir("/0", C.fromRange(r));
+      });
+      cfis.push(nowhere);
+      // Every seventh line first, then the rest: neither document order nor its reverse.
+      return [...cfis.filter((_, i) => i % 7 === 3), ...cfis.filter((_, i) => i % 7 !== 3)];
+    }, nowhere);
+    for (const y of [0, 690, 1525, 2400]) {
+      await page.evaluate((y) => window.scrollTo(0, y), y);
+      const alone: boolean[] = [];
+      for (const cfi of list)
+        alone.push((await chapter.call("isCFIContextBookmarked", cfi, false)) as boolean);
+      await chapter.clearReports();
+      await chapter.call("isCFIAvailableAtCurrentRange", JSON.stringify(list), false, false, true, true);
+      const on = list.filter((_, i) => alone[i]);
+      // The first on the screen in the chapter: the lowest step, the CFI of no place coming first.
+      const step = (cfi: string) => (cfi === nowhere ? -1 : Number(/\/(\d+)\/1:3/.exec(cfi)![1]));
+      const first = on.sort((a, b) => step(a) - step(b))[0];
+      expect(on.length, `Y ${y}`).toBeGreaterThan(y === 0 ? 1 : 5);
+      expect(await chapter.reportsOf("drawCFIBookmarkAtCurrentPosition"), `Y ${y}`).toEqual([
+        ...list.filter((_, i) => !alone[i]).map((cfi) => [false, cfi]),
+        [true, first],
+      ]);
+    }
   });
 
   test("the position to store: the CFI with the offsets, or the offsets alone", async ({ page }) => {

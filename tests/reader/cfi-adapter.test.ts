@@ -1,29 +1,37 @@
 // The CFI adapter on the example document of the EPUB CFI standard: its CFIs resolve to the places the
 // standard names, generating at those places gives the same CFIs, and range CFIs are told from points.
+import { isDeepStrictEqual } from "node:util";
 import * as esbuild from "esbuild";
-import type * as CfiModule from "foliate-js/epubcfi.js";
+import * as CfiModule from "foliate-js/epubcfi.js";
 import type * as Adapter from "../../src/reader/cfi-adapter.ts";
+import { readPageCfi } from "../../src/reader/cfi-adapter.ts";
+import type * as Assertions from "../../src/reader/cfi-text-assertion.ts";
 import { cfiModuleScript } from "../support/cfi-module.ts";
 import { openChapter } from "../support/host.ts";
 import { expect, test } from "../support/test.ts";
 
-type AdapterGlobal = { cfiAdapter: typeof Adapter };
+type AdapterGlobal = { cfiAdapter: typeof Adapter; cfiAssertions: typeof Assertions };
 
-let adapterScript: Promise<string> | undefined;
-/** The adapter bundled on its own, so the page can call it directly. */
-function bundledAdapter(): Promise<string> {
-  adapterScript ??= esbuild
-    .build({
-      entryPoints: ["src/reader/cfi-adapter.ts"],
-      bundle: true,
-      format: "iife",
-      globalName: "cfiAdapter",
-      target: "es2019",
-      write: false,
-    })
-    .then((result) => result.outputFiles[0]!.text);
-  return adapterScript;
+const scripts = new Map<string, Promise<string>>();
+/** A module bundled on its own under a global name, so the page can call it directly. */
+function bundled(entry: string, globalName: string): Promise<string> {
+  let script = scripts.get(entry);
+  if (!script) {
+    script = esbuild
+      .build({
+        entryPoints: [entry],
+        bundle: true,
+        format: "iife",
+        globalName,
+        target: "es2019",
+        write: false,
+      })
+      .then((result) => result.outputFiles[0]!.text);
+    scripts.set(entry, script);
+  }
+  return script;
 }
+const bundledAdapter = () => bundled("src/reader/cfi-adapter.ts", "cfiAdapter");
 
 // The standard's example content document, written out: five paragraphs, the fifth with an emphasis in
 // its text, then two more, the image, and two more.
@@ -292,6 +300,119 @@ test.describe("CFIs made in real chapters", () => {
       });
       expect(differences.differences).toEqual([]);
       expect(differences.checked).toBeGreaterThan(20);
+    });
+  }
+});
+
+test.describe("the page's own CFIs, read without the CFI module's tokenizer", () => {
+  /** What the CFI module reads from a text: its parse, or the error it throws. */
+  const moduleReads = (cfi: string) => {
+    try {
+      return CfiModule.parse(cfi);
+    } catch {
+      return "throws";
+    }
+  };
+
+  test("texts of other shapes are left to the CFI module; the shapes read agree with it", () => {
+    // [CFI text, whether the page's reader takes it]
+    const cases: Array<[string, boolean]> = [
+      ["epubcfi(/0!/4/2[pgepubid00492]/4/2/1:3)", true],
+      ["epubcfi(/0!/4[body01]/10[para05])", true],
+      ["epubcfi(/0!/4[body01]/10[para05],/2/1:1,/3:4)", true],
+      ["epubcfi(/0!,/4/2/1:0,/4/6/1:2)", true],
+      ["epubcfi(/0!/04/010/007:0010)", true],
+      ["epubcfi(/0!/4/2/1:0[,after;s=a])", true],
+      ["epubcfi(/0!/4/2/1:0[before only])", true],
+      ["epubcfi(/0!/4/2/1:5[a^[b^]c^^d^,e,f^;g^(h^)i^=;s=b])", true],
+      ["epubcfi(/0!/4/16,/1:169[hter^, I will choose ,who talk the least;s=a],/1:169)", true],
+      ["epubcfi(/0!/4/2/1:0[a,b,c])", false],
+      ["epubcfi(/0!/4/2/1:0[a;s=a;x=y])", false],
+      ["epubcfi(/0!/4/2/1:0[a;x=y])", false],
+      ["epubcfi(/0!/4/2/1:0[a[b])", false],
+      ["epubcfi(/0!/4[a^]b]/2)", false],
+      ["epubcfi(/0!/4[id with space]/2)", false],
+      ["epubcfi(/0!/4[a;s=b]/2)", false],
+      ["epubcfi(/0!/4/2[]/1:0)", false],
+      ["epubcfi(/6/4!/4/2/1:0)", false],
+      ["epubcfi(/0!/4/2!/4/1:0)", false],
+      ["epubcfi(/0!/4:3/2/1:0)", false],
+      ["epubcfi(/0!/4/3~2.5)", false],
+      ["epubcfi(/0!/4/3@10:20)", false],
+      ["epubcfi(/0!/4/x)", false],
+      ["epubcfi(/0!)", false],
+      ["epubcfi(/0!,/1:2,/1:3,/1:4)", false],
+      ["epubcfi(/0!,:2,:3)", false],
+      [" epubcfi(/0!/4/2/1:0)", false],
+      ["epubcfi( /0!/4/2/1:0)", false],
+      ["epubcfi(/0!/4/2/1:0[a\nb])", false],
+      ["/0!/4/2/1:0", false],
+      ["not a cfi", false],
+      ["", false],
+    ];
+    for (const [cfi, taken] of cases) {
+      const read = readPageCfi(cfi);
+      expect(read !== undefined, cfi).toBe(taken);
+      if (read) expect(read, cfi).toStrictEqual(moduleReads(cfi));
+    }
+  });
+
+  const chapters: Array<[string, string]> = [
+    ["moby-dick", "OPS/chapter_001.xhtml"],
+    ["childrens-literature", "EPUB/s04.xhtml"],
+    ["linear-algebra", "EPUB/xhtml/fcla-xml-2.30li45.xhtml"],
+    ["accessible_epub_3", "EPUB/ch02.xhtml"],
+  ];
+  for (const [book, file] of chapters) {
+    test(`${book}: every CFI the page makes, and the module's own, read as the module reads them`, async ({
+      page,
+    }) => {
+      await openChapter(page, { book, file });
+      await page.addScriptTag({ content: await bundledAdapter() });
+      await page.addScriptTag({
+        content: await bundled("src/reader/cfi-text-assertion.ts", "cfiAssertions"),
+      });
+      await page.addScriptTag({ content: await cfiModuleScript() });
+      const made = await page.evaluate(() => {
+        const { cfiAdapter: a, cfiAssertions: t } = window as unknown as AdapterGlobal;
+        const library = (window as unknown as { __cfiModule: typeof CfiModule }).__cfiModule;
+        const texts: Text[] = [];
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) texts.push(n as Text);
+        const ours: string[] = [];
+        const theirs: string[] = [];
+        const range = document.createRange();
+        const step = Math.max(1, Math.floor(texts.length / 400));
+        for (let i = 0; i < texts.length; i += step) {
+          const text = texts[i]!;
+          const next = texts[i + 1] ?? text;
+          for (const offset of [0, Math.floor(text.length / 2), text.length]) {
+            const at = { node: text, offset };
+            const point = a.completeCfi(a.characterOffsetComponent(text, offset));
+            const collapsed = a.completeCfi(a.characterRangeComponent(at, at));
+            const across = a.completeCfi(a.characterRangeComponent(at, { node: next, offset: 0 }));
+            ours.push(point, collapsed, across, t.withTextAssertion(point), t.withTextAssertion(collapsed));
+            range.setStart(text, offset);
+            range.collapse(true);
+            theirs.push(library.joinIndir("/0", library.fromRange(range)));
+            range.setEnd(next, Math.min(1, next.length));
+            theirs.push(library.joinIndir("/0", library.fromRange(range)));
+          }
+          if (text.parentElement) ours.push(a.completeCfi(a.elementComponent(text.parentElement)));
+        }
+        return { ours, theirs };
+      });
+      const differing: string[] = [];
+      const declined: string[] = [];
+      for (const cfi of [...made.ours, ...made.theirs]) {
+        const read = readPageCfi(cfi);
+        if (read === undefined) declined.push(cfi);
+        else if (!isDeepStrictEqual(read, moduleReads(cfi))) differing.push(cfi);
+      }
+      expect(differing).toEqual([]);
+      // Every CFI the page makes takes the quick reading, or the quick reading would measure nothing.
+      expect(declined.filter((cfi) => made.ours.includes(cfi))).toEqual([]);
+      expect(made.ours.filter((cfi) => cfi.includes(";s=a]")).length).toBeGreaterThan(100);
     });
   }
 });

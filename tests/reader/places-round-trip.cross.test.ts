@@ -401,18 +401,11 @@ function roundTrip(args: Args): { faults: string[]; screens: number; checked: nu
   return { faults, screens: screens.length, checked };
 }
 
-/**
- * Where WebKit's round trip still fails, by test name: the technical chapter in vertical tablet portrait,
- * where after highlights a bookmark at the first character of the second screen counts as on the first.
- */
-const failsOnWebKit = new Set(["accessible_epub_3 EPUB/ch02.xhtml, vertical, tablet portrait"]);
-
 for (const [book, file] of chapters) {
   for (const layout of layouts) {
     for (const device of Object.keys(devices) as DeviceName[]) {
       const name = `${book} ${file}, ${layout}, ${devices[device].name}`;
       test(name, async ({ driver }) => {
-        test.fail(driver.engine === "webkit" && failsOnWebKit.has(name), "a known WebKit difference");
         const d = devices[device];
         const paged = layout !== "vertical";
         const chapter = await openChapterOn(driver, {

@@ -66,10 +66,20 @@ test.describe("font family classes of the reader settings", () => {
       }
       await driver.evaluate(() => document.documentElement.setAttribute("class", "bokvara"));
       expect((await computed(driver, "#note", ["font-family"]))["font-family"]).toBe("bokvararead");
-      // Code keeps its monospace face under every family class.
-      await insert(driver, "section p", '<code id="code">x</code>');
-      await setRootClass(driver, "georgia");
-      expect((await computed(driver, "#code", ["font-family"]))["font-family"]).toBe("monospace");
+      // Code keeps its monospace face under every family class, and so does a highlight inside it: a
+      // wrapper in another face would change the size of the text's boxes and where its lines break.
+      await insert(
+        driver,
+        "section p",
+        '<code id="code">x<bokvaraspan id="wrapped" class="normalHighlight">y</bokvaraspan></code>',
+      );
+      for (const name of ["georgia", "sans", "courier", "bokvara"]) {
+        await setRootClass(driver, name);
+        for (const id of ["#code", "#wrapped"])
+          expect((await computed(driver, id, ["font-family"]))["font-family"], `${name} ${id}`).toBe(
+            "monospace",
+          );
+      }
     });
   }
 });

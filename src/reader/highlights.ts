@@ -213,20 +213,17 @@ export function renderAllHighlight(
     const drawing: Array<[range: OffsetRange, colourText: string]> = [];
     const notes: NoteRequest[] = [];
     const noted: Array<[string, OffsetRange]> = [];
-    for (const [i, record] of records.entries()) {
+    const layout: [boolean, boolean, boolean] = [isHorizontal, isMobile, isPortrait];
+    for (let i = 0; i < records.length; i++) {
       // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
       const range = placed.places[i];
       if (!range) continue;
-      const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
+      const { backgroundColor, mNoteData } = records[i] as { backgroundColor?: unknown; mNoteData?: unknown };
       const colourText = String(backgroundColor);
       drawing.push([range, colourText]);
       // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-      const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
-        isHorizontal,
-        isMobile,
-        isPortrait,
-      ]);
-      for (const n of note) {
+      if (mNoteData === "") continue;
+      for (const n of noteRequest(keyOf(range), true, colourText, layout)) {
         notes.push(n);
         noted.push([n.key, range]);
       }

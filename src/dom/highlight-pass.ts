@@ -19,6 +19,7 @@ export interface HighlightPass {
   index(): TextIndex;
   /** Every element whose name attribute is the key, as the pass knows them, leaving out removed ones. */
   named(key: string): Element[];
+  /** Adds elements under the key; a list the key did not have yet is kept as given, not copied. */
   addNamed(key: string, elements: Element[]): void;
   forget(key: string): void;
 }
@@ -61,7 +62,8 @@ function passOver(set: WorkingSet, tapHandler: string): HighlightPass {
     addNamed(key, elements) {
       const map = set.named();
       const list = map.get(key);
-      if (list) list.push(...elements);
+      // A range over a whole chapter wraps thousands of parts: pushed one by one, not spread as arguments.
+      if (list) for (const el of elements) list.push(el);
       else map.set(key, elements);
     },
     forget: (key) => set.named().delete(key),

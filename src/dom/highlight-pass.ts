@@ -31,21 +31,15 @@ export interface HighlightPass {
  */
 function spanMaker(tapHandler: string): (key: string, style?: string) => Element {
   const templates = new Map<string | undefined, Element>();
-  // A saved list is mostly of one colour: the template of the last style is kept at hand.
-  let lastStyle: string | undefined;
-  let last: Element | undefined;
   return (key, style) => {
-    if (!last || style !== lastStyle) {
-      last = templates.get(style);
-      if (!last) {
-        last = document.createElement("bokvaraspan");
-        last.setAttribute("onclick", tapHandler);
-        if (style !== undefined) last.setAttribute("style", style);
-        templates.set(style, last);
-      }
-      lastStyle = style;
+    let template = templates.get(style);
+    if (!template) {
+      template = document.createElement("bokvaraspan");
+      template.setAttribute("onclick", tapHandler);
+      if (style !== undefined) template.setAttribute("style", style);
+      templates.set(style, template);
     }
-    const span = last.cloneNode(false) as Element;
+    const span = template.cloneNode(false) as Element;
     span.setAttribute("name", key);
     return span;
   };

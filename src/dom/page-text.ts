@@ -184,14 +184,8 @@ export class TextIndex {
     // Searched from the end: a batch works forward through the text, so the node split is mostly the last.
     const piece = pieces.nodes.lastIndexOf(node);
     if (piece === -1) return later;
-    const start = pieces.starts[piece]! + offset;
-    if (piece === pieces.nodes.length - 1) {
-      pieces.nodes.push(later);
-      pieces.starts.push(start);
-    } else {
-      pieces.nodes.splice(piece + 1, 0, later);
-      pieces.starts.splice(piece + 1, 0, start);
-    }
+    pieces.nodes.splice(piece + 1, 0, later);
+    pieces.starts.splice(piece + 1, 0, pieces.starts[piece]! + offset);
     return later;
   }
 }

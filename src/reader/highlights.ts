@@ -213,17 +213,20 @@ export function renderAllHighlight(
     const drawing: Array<[range: OffsetRange, colourText: string]> = [];
     const notes: NoteRequest[] = [];
     const noted: Array<[string, OffsetRange]> = [];
-    const layout: [boolean, boolean, boolean] = [isHorizontal, isMobile, isPortrait];
-    for (let i = 0; i < records.length; i++) {
+    for (const [i, record] of records.entries()) {
       // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
       const range = placed.places[i];
       if (!range) continue;
-      const { backgroundColor, mNoteData } = records[i] as { backgroundColor?: unknown; mNoteData?: unknown };
+      const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
       const colourText = String(backgroundColor);
       drawing.push([range, colourText]);
       // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-      if (mNoteData === "") continue;
-      for (const n of noteRequest(keyOf(range), true, colourText, layout)) {
+      const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
+        isHorizontal,
+        isMobile,
+        isPortrait,
+      ]);
+      for (const n of note) {
         notes.push(n);
         noted.push([n.key, range]);
       }

@@ -39,7 +39,7 @@ export function addAnchor(
   anchor.setAttribute("id", id);
   anchor.setAttribute("name", id);
   first.parentNode!.insertBefore(anchor, first);
-  pass.addNamed(id, anchor);
+  pass.addNamed(id, [anchor]);
 }
 
 /** Takes the key's anchor out, joining the text on either side of it again. */

@@ -19,7 +19,8 @@ export interface HighlightPass {
   index(): TextIndex;
   /** Every element whose name attribute is the key, as the pass knows them, leaving out removed ones. */
   named(key: string): Element[];
-  addNamed(key: string, element: Element): void;
+  /** Adds elements under the key; a list the key did not have yet is kept as given, not copied. */
+  addNamed(key: string, elements: Element[]): void;
   forget(key: string): void;
 }
 
@@ -52,11 +53,12 @@ function passOver(set: WorkingSet, tapHandler: string): HighlightPass {
       const list = set.named().get(key);
       return list ? list.filter((el) => el.isConnected) : [];
     },
-    addNamed(key, element) {
+    addNamed(key, elements) {
       const map = set.named();
       const list = map.get(key);
-      if (list) list.push(element);
-      else map.set(key, [element]);
+      // A range over a whole chapter wraps thousands of parts: pushed one by one, not spread as arguments.
+      if (list) for (const el of elements) list.push(el);
+      else map.set(key, elements);
     },
     forget: (key) => set.named().delete(key),
   };
@@ -79,14 +81,16 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
   if (!points) return [];
   const key = keyOf(range);
   const spans: Element[] = [];
+  // One splitter and one maker for the whole range: a redraw wraps thousands of parts.
+  let entry = 0;
+  const split = (node: Text, offset: number) => index.split(node, offset, entry);
+  const make = () => pass.makeSpan(key, style);
   for (const part of index.between(points[0], points[1])) {
-    const split = (node: Text, offset: number) => index.split(node, offset, part.entry);
-    const span = wrapTextPart(part.node, part.from, part.to, () => pass.makeSpan(key, style), split);
-    if (span) {
-      spans.push(span);
-      pass.addNamed(key, span);
-    }
+    entry = part.entry;
+    const span = wrapTextPart(part.node, part.from, part.to, make, split);
+    if (span) spans.push(span);
   }
+  if (spans.length > 0) pass.addNamed(key, spans);
   return spans;
 }
 

@@ -144,6 +144,25 @@ test.describe("colouring and redrawing", () => {
     expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
   });
 
+  test("a list that goes back to an earlier colour gives each record its own colour", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: "<p>one two three four</p>" });
+    const records = [
+      [0, 3, "#F4D631"],
+      [4, 7, "#92cadc"],
+      [8, 13, "#F4D631"],
+      [14, 18, "#F06666"],
+    ].map(([s, e, c]) => ({ mStartWordId: s, mEndWordId: e, mNoteData: "", backgroundColor: c }));
+    await chapter.call("renderAllHighlight", JSON.stringify(records), false, true, true);
+    const styles = await page.evaluate(() =>
+      Array.from(document.querySelectorAll("bokvaraspan[onclick]"), (s) => s.getAttribute("style")),
+    );
+    expect(styles).toEqual(
+      ["244, 214, 49", "146, 202, 220", "244, 214, 49", "240, 102, 102"].map(
+        (rgb) => `background-color:rgba(${rgb}, 0.5)!important; `,
+      ),
+    );
+  });
+
   test("many highlights in one text node, in any order and touching, each wrap their own text", async ({
     page,
   }) => {

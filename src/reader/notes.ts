@@ -121,6 +121,8 @@ interface Place {
  */
 interface PlacedMarker {
   marker: HTMLElement;
+  /** The name of the highlight elements the marker follows, as its id gives it. */
+  highlight: string | undefined;
   text: string | null;
   place: Place;
 }
@@ -231,9 +233,12 @@ export function placeNotes(
       run = document.createDocumentFragment();
     }
     const marker = template.cloneNode(true) as Element;
-    marker.setAttribute("id", notePrefix + key);
+    const id = notePrefix + key;
+    marker.setAttribute("id", id);
     marker.setAttribute("style", style);
-    if (marker instanceof HTMLElement) placedMarkers.set(key, { marker, text: style, place });
+    if (marker instanceof HTMLElement) {
+      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), text: style, place });
+    }
     run.appendChild(marker);
   }
   parent?.appendChild(run);
@@ -278,7 +283,7 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
         placedMarkers.delete(key);
         continue;
       }
-      const highlight = keyOfMarker(notePrefix + key);
+      const { highlight } = placed;
       const box = highlight === undefined ? undefined : boxOfElement(firstConnected(named.get(highlight)));
       if (box) moves.push([placed, placeOf(box, view)]);
     }

@@ -115,16 +115,15 @@ interface Place {
 }
 
 /**
- * A marker this page placed, with the place it was last given and the style attribute text it had then.
- * While the attribute still reads the same, the place is known without opening the marker's style
- * declaration, which copies the whole parsed inline style on first access.
+ * A marker this page placed, with the place it was given and the style attribute text that wrote it, until
+ * it is moved. While the attribute still reads the same, the place is known without opening the marker's
+ * style declaration, which copies the whole parsed inline style on first access.
  */
 interface PlacedMarker {
   marker: HTMLElement;
   /** The name of the highlight elements the marker follows, as its id gives it. */
   highlight: string | undefined;
-  text: string | null;
-  place: Place;
+  written: { text: string; place: Place } | undefined;
 }
 
 /**
@@ -136,9 +135,9 @@ interface PlacedMarker {
 const placedMarkers = new Map<string, PlacedMarker>();
 
 /** Whether the marker's inline left and top are the place's, in the px form the engine writes. */
-function standsAt({ marker, text, place: known }: PlacedMarker, { left, top }: Place): boolean {
-  if (text !== null && text === marker.getAttribute("style")) {
-    return known.left === left && known.top === top;
+function standsAt({ marker, written }: PlacedMarker, { left, top }: Place): boolean {
+  if (written && written.text === marker.getAttribute("style")) {
+    return written.place.left === left && written.place.top === top;
   }
   const style = marker.style;
   return style.left === `${String(left)}px` && style.top === `${String(top)}px`;
@@ -237,7 +236,7 @@ export function placeNotes(
     marker.setAttribute("id", id);
     marker.setAttribute("style", style);
     if (marker instanceof HTMLElement) {
-      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), text: style, place });
+      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), written: { text: style, place } });
     }
     run.appendChild(marker);
   }
@@ -295,8 +294,9 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
       const top = `${String(place.top)}px`;
       if (style.left !== left) style.left = left;
       if (style.top !== top) style.top = top;
-      placed.text = placed.marker.getAttribute("style");
-      placed.place = place;
+      // The attribute text of a style changed through its declaration is made only when it is read: reading
+      // it here would make it for every marker moved. The next check reads the declaration instead.
+      placed.written = undefined;
     }
   });
 }

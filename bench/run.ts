@@ -143,6 +143,47 @@ const findAndWrap = (query: string) => `
   }
 `;
 
+// The least a redraw with notes does beyond the redraw: the rectangle of each noted range's first character,
+// read before anything is drawn (from the text nodes the setup walked), then one marker per range cloned from a template, given its id and its
+// exact style text (which the web view parses), and put into the body in one batch.
+const noteMarkersMade = `
+  const find = (o) => { let lo = 0, hi = nodes.length - 1; while (lo < hi) { const m = (lo + hi) >> 1; if (starts[m] + nodes[m].length > o) hi = m; else lo = m + 1; } return lo; };
+  const probe = document.createRange();
+  const tops = [];
+  for (const r of saved) {
+    const i = find(r.mStartWordId), o = r.mStartWordId - starts[i];
+    probe.setStart(nodes[i], o);
+    probe.setEnd(nodes[i], Math.min(o + 1, nodes[i].length));
+    tops.push(Math.round(probe.getBoundingClientRect().top + pageYOffset));
+  }
+  const marker = document.createElement("bokvaraNote");
+  marker.setAttribute("onclick", "bokvaraNoteTapped(event)");
+  marker.textContent = "V";
+  const batch = document.createDocumentFragment();
+  for (const [i, r] of saved.entries()) {
+    const m = marker.cloneNode(true);
+    m.setAttribute("id", "note_" + r.mStartWordId + "_" + r.mEndWordId);
+    m.setAttribute("style", "font-size: 14px !important;text-align:center;z-index: 1;vertical-align:middle;font-family:bokvararead;position: absolute;margin-left:0px;left:5px;background-color:rgba(244, 214, 49, 0.5);display: block;top:" + tops[i] + "px");
+    batch.appendChild(m);
+  }
+  document.body.appendChild(batch);
+`;
+
+// The least re-placing reads: one rectangle of each highlight's first span (found before the clock starts).
+const firstSpans = `
+  const firstSpans = [];
+  const seen = new Set();
+  for (const span of document.querySelectorAll("bokvaraspan[onclick]")) {
+    const key = span.getAttribute("name");
+    if (!seen.has(key)) { seen.add(key); firstSpans.push(span); }
+  }
+`;
+const firstSpanRects = `
+  let sum = 0;
+  for (const span of firstSpans) { const r = span.getBoundingClientRect(); sum += r.top + r.left; }
+  window.__sink = sum;
+`;
+
 const selectNearEnd = `
   const w = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const visible = [];
@@ -240,6 +281,25 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       redrawVertical,
       vertical,
     ],
+    // Its multiple of the redraw without notes, plus one, bounds the row above from below.
+    [
+      "minimal loop: 1000 first-character rectangles and 1000 markers, vertical",
+      `${records(1000, true)} walk();`,
+      noteMarkersMade,
+      vertical,
+    ],
+  ]);
+  // What a reader waits for: the call and the next frame's style, layout and paint, in which the markers
+  // are laid out too.
+  const verticalFrame = "renderAllHighlight of 1000 records, vertical, to the next frame";
+  await together([
+    [verticalFrame, records(1000), redrawVertical + nextFrame, walkFloor],
+    [
+      "renderAllHighlight of 1000 records with notes, vertical, to the next frame",
+      records(1000, true),
+      redrawVertical + nextFrame,
+      verticalFrame,
+    ],
   ]);
   const pagedRow = "renderAllHighlight of 1000 records, paged";
   const redrawPaged = "renderAllHighlight(JSON.stringify(saved), true, true, true);";
@@ -250,6 +310,16 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       records(1000, true) + paged + nextFrame,
       redrawPaged,
       pagedRow,
+    ],
+  ]);
+  const pagedFrame = "renderAllHighlight of 1000 records, paged, to the next frame";
+  await together([
+    [pagedFrame, records(1000) + paged + nextFrame, redrawPaged + nextFrame, walkFloor],
+    [
+      "renderAllHighlight of 1000 records with notes, paged, to the next frame",
+      records(1000, true) + paged + nextFrame,
+      redrawPaged + nextFrame,
+      pagedFrame,
     ],
   ]);
   // The markers' rows against a bare walk timed in turns with them.
@@ -266,6 +336,12 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       "updateNotesPositionVr of 1000 markers",
       `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame}`,
       "updateNotesPositionVr();",
+      markerWalk,
+    ],
+    [
+      "minimal loop: one rectangle of each of 1000 first spans, vertical",
+      `${records(1000, true)} renderAllHighlight(JSON.stringify(saved), false, true, true); ${nextFrame} ${firstSpans}`,
+      firstSpanRects,
       markerWalk,
     ],
   ]);

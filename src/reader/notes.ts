@@ -82,8 +82,11 @@ function containingBlockLeft(): number {
 export function boxOfElement(element: Element | undefined): HighlightBox | undefined {
   if (!(element instanceof HTMLElement)) return undefined;
   const rect = element.getBoundingClientRect();
-  if (rect.top === 0 && rect.left === 0 && rect.width === 0 && rect.height === 0) return undefined;
-  return { top: rect.top, left: rect.left };
+  // Each member read is a call into the page: the size is read only for a box at the origin.
+  const top = rect.top;
+  const left = rect.left;
+  if (top === 0 && left === 0 && rect.width === 0 && rect.height === 0) return undefined;
+  return { top, left };
 }
 
 export function firstNamed(key: string): Element | undefined {
@@ -112,23 +115,29 @@ interface Place {
 }
 
 /**
- * The place each marker was last given, with the style attribute text it had then. While the attribute
- * still reads the same, the place is known without opening the marker's style declaration, which copies
- * the whole parsed inline style on first access.
+ * A marker this page placed, with the place it was given and the style attribute text that wrote it, until
+ * it is moved. While the attribute still reads the same, the place is known without opening the marker's
+ * style declaration, which copies the whole parsed inline style on first access.
  */
-const written = new WeakMap<Element, { text: string; place: Place }>();
-
-function remember(marker: Element, place: Place): void {
-  const text = marker.getAttribute("style");
-  if (text === null) written.delete(marker);
-  else written.set(marker, { text, place });
+interface PlacedMarker {
+  marker: HTMLElement;
+  /** The name of the highlight elements the marker follows, as its id gives it. */
+  highlight: string | undefined;
+  written: { text: string; place: Place } | undefined;
 }
 
+/**
+ * The markers this page has placed, by the key of their highlight, for re-placing: found here rather than
+ * among the page's elements, where identifying each costs calls into the page, so that re-placing costs
+ * little more than measuring the highlights. Only placeNotes makes markers; one taken out of the page by
+ * other means is dropped when next met.
+ */
+const placedMarkers = new Map<string, PlacedMarker>();
+
 /** Whether the marker's inline left and top are the place's, in the px form the engine writes. */
-function standsAt(marker: HTMLElement, { left, top }: Place): boolean {
-  const known = written.get(marker);
-  if (known && known.text === marker.getAttribute("style")) {
-    return known.place.left === left && known.place.top === top;
+function standsAt({ marker, written }: PlacedMarker, { left, top }: Place): boolean {
+  if (written && written.text === marker.getAttribute("style")) {
+    return written.place.left === left && written.place.top === top;
   }
   const style = marker.style;
   return style.left === `${String(left)}px` && style.top === `${String(top)}px`;
@@ -223,9 +232,12 @@ export function placeNotes(
       run = document.createDocumentFragment();
     }
     const marker = template.cloneNode(true) as Element;
-    marker.setAttribute("id", notePrefix + key);
+    const id = notePrefix + key;
+    marker.setAttribute("id", id);
     marker.setAttribute("style", style);
-    written.set(marker, { text: style, place });
+    if (marker instanceof HTMLElement) {
+      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), written: { text: style, place } });
+    }
     run.appendChild(marker);
   }
   parent?.appendChild(run);
@@ -247,6 +259,7 @@ export function addNoteOnHighlight(
 }
 
 export function deleteNoteOnHighlight(key: string): void {
+  placedMarkers.delete(String(key));
   const marker = document.getElementById(notePrefix + String(key));
   if (!marker) return;
   const inBody = bodyOf(document).contains(marker);
@@ -263,25 +276,27 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
   withWorkingSet((set) => {
     const named = set.named();
     const view = currentView();
-    const moves: Array<[HTMLElement, Place]> = [];
-    const all = document.getElementsByTagName(markerTag);
-    for (let i = 0; i < all.length; i++) {
-      const marker = all[i]!;
-      const id = marker.id;
-      if (!id.startsWith(notePrefix) || !(marker instanceof HTMLElement)) continue;
-      const key = keyOfMarker(id);
-      const box = key === undefined ? undefined : boxOfElement(firstConnected(named.get(key)));
-      if (box) moves.push([marker, placeOf(box, view)]);
+    const moves: Array<[PlacedMarker, Place]> = [];
+    for (const [key, placed] of placedMarkers) {
+      if (!placed.marker.isConnected) {
+        placedMarkers.delete(key);
+        continue;
+      }
+      const { highlight } = placed;
+      const box = highlight === undefined ? undefined : boxOfElement(firstConnected(named.get(highlight)));
+      if (box) moves.push([placed, placeOf(box, view)]);
     }
     // A place that has not changed is not written again: each write is a style change to resolve.
-    for (const [marker, place] of moves) {
-      if (standsAt(marker, place)) continue;
-      const style = marker.style;
+    for (const [placed, place] of moves) {
+      if (standsAt(placed, place)) continue;
+      const style = placed.marker.style;
       const left = `${String(place.left)}px`;
       const top = `${String(place.top)}px`;
       if (style.left !== left) style.left = left;
       if (style.top !== top) style.top = top;
-      remember(marker, place);
+      // The attribute text of a style changed through its declaration is made only when it is read: reading
+      // it here would make it for every marker moved. The next check reads the declaration instead.
+      placed.written = undefined;
     }
   });
 }

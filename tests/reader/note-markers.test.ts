@@ -254,6 +254,64 @@ test.describe("re-placing and resetting", () => {
     });
   }
 
+  // Re-placing moves the markers the page holds when it is called, however they came and went before.
+  const comingsAndGoings: Array<[string, string, { "0_5": string[] | null; "6_10": string[] }]> = [
+    [
+      "one taken out by the host",
+      `document.getElementById("note_0_5").remove()`,
+      { "0_5": null, "6_10": ["5px", "450px"] },
+    ],
+    [
+      "one taken out and put back by the host",
+      `const m = document.getElementById("note_0_5"); m.remove(); document.body.appendChild(m)`,
+      { "0_5": ["5px", "450px"], "6_10": ["5px", "450px"] },
+    ],
+    [
+      "one placed again over itself",
+      `addNoteOnHighlight("0_5", "${yellow}", false, true, true)`,
+      { "0_5": ["5px", "450px"], "6_10": ["5px", "450px"] },
+    ],
+    [
+      "one deleted, then placed again",
+      `deleteNoteOnHighlight("0_5"); addNoteOnHighlight("0_5", "${yellow}", false, true, true)`,
+      { "0_5": ["5px", "450px"], "6_10": ["5px", "450px"] },
+    ],
+    [
+      "all cleared with their highlights, then drawn again",
+      `const list = JSON.stringify([
+         { mStartWordId: 0, mEndWordId: 5, backgroundColor: "${yellow}" },
+         { mStartWordId: 6, mEndWordId: 10, backgroundColor: "${yellow}" },
+       ]);
+       clearAllHighlight(list, false);
+       renderAllHighlight(list, false, true, true)`,
+      { "0_5": ["5px", "450px"], "6_10": ["5px", "450px"] },
+    ],
+  ];
+  for (const [name, change, expected] of comingsAndGoings) {
+    test(`updateNotesPositionVr after markers came and went: ${name}`, async ({ page }) => {
+      const chapter = await open(page, 300, devices.phonePortrait);
+      await chapter.call("addHighlight", range(6, 10));
+      await chapter.call("editHighlight", "0_5", true, yellow, false, true, true);
+      await chapter.call("editHighlight", "6_10", true, yellow, false, true, true);
+      await page.evaluate(change);
+      await page.evaluate(() => {
+        document.querySelector("div")!.style.height = "450px";
+      });
+      await chapter.call("updateNotesPositionVr");
+      const places = await page.evaluate(() =>
+        ["0_5", "6_10"].map((k) => {
+          const all = document.querySelectorAll(`[id="note_${k}"]`);
+          const style = (all[0] as HTMLElement | undefined)?.style;
+          return { count: all.length, place: style ? [style.left, style.top] : null };
+        }),
+      );
+      expect(places).toEqual([
+        { count: expected["0_5"] ? 1 : 0, place: expected["0_5"] },
+        { count: 1, place: expected["6_10"] },
+      ]);
+    });
+  }
+
   test("removeallstickynotes resets every style; clearAllHighlight resets, then removes its own", async ({
     page,
   }) => {

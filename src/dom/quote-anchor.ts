@@ -10,7 +10,6 @@ import {
 } from "./page-text.ts";
 import {
   findQuote,
-  isSpaceCode,
   originalRange,
   type QuoteSpec,
   squeeze,
@@ -32,10 +31,11 @@ function squeezedMember(value: unknown): string {
   return typeof value === "string" ? squeeze(value) : "";
 }
 
-/** The squeezed quote of a record; undefined (or "") for a record without one. */
-function quoteOf(record: unknown): string | undefined {
-  if (record === null || typeof record !== "object") return undefined;
-  return squeezedMember((record as SavedQuoteMembers).mQuoteText);
+/** The quote of a record as the host saved it, trimmed; "" for a record without one. */
+function quoteOf(record: unknown): string {
+  if (record === null || typeof record !== "object") return "";
+  const { mQuoteText } = record as SavedQuoteMembers;
+  return typeof mQuoteText === "string" ? mQuoteText.trim() : "";
 }
 
 /** The quote of a record, squeezed; undefined for a record without one (it is drawn as it always was). */
@@ -47,18 +47,43 @@ function savedQuote(record: unknown): QuoteSpec | undefined {
   return { quote, prefix: squeezedMember(mQuotePrefix), suffix: squeezedMember(mQuoteSuffix) };
 }
 
-/** Whether the page text at the range holds the quote, white space aside: one read of the range's text. */
-function holdsQuote(index: TextIndex, range: OffsetRange, quote: string): boolean {
+/** The page text at a range, read from the index; undefined for a range that does not restore. */
+function textAt(index: TextIndex, range: OffsetRange): string | undefined {
   const points = restorePoints(range, index);
-  if (!points) return false;
+  if (!points) return undefined;
   const [a, b] = points;
-  let text: string;
-  if (a.node === b.node) text = a.node.data.slice(a.offset, b.offset);
-  else {
-    text = "";
-    for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
+  if (a.node === b.node) return a.node.data.slice(a.offset, b.offset);
+  let text = "";
+  for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
+  return text;
+}
+
+/** White space that is not one space between letters: a run of two or more, or any other kind. */
+const unevenSpace = /\s\s+|[^\S ]/g;
+
+/** Below this many letters a quote is common enough that its place is checked by a little of its context too. */
+const checkedByContext = 8;
+
+/**
+ * Whether the page text at the range holds the quote, white space aside: "long" for a quote whose letters
+ * alone tell its place, "short" for one whose context must be checked too; undefined for other text. A
+ * quote is mostly saved as the page reported the highlight's text, each run of white space one space: that
+ * form is compared first, where the runs to replace are few and one comparison decides, and the quote's
+ * letters are counted only when it is short.
+ */
+function heldQuote(index: TextIndex, range: OffsetRange, quote: string): "long" | "short" | undefined {
+  const text = textAt(index, range);
+  if (text === undefined) return undefined;
+  let letters: number;
+  // Of the characters of text with single spaces, at least every other one is a letter.
+  if (text.replace(unevenSpace, " ").trim() === quote) {
+    letters = quote.length >= 2 * checkedByContext - 1 ? checkedByContext : squeeze(quote).length;
+  } else {
+    const squeezed = squeeze(quote);
+    if (squeeze(text) !== squeezed) return undefined;
+    letters = squeezed.length;
   }
-  return text === quote || squeeze(text) === quote;
+  return letters >= checkedByContext ? "long" : "short";
 }
 
 /** A record that was not drawn at its own offsets: its old key and its new range (undefined: orphaned). */
@@ -72,29 +97,18 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
   return [p.oldKey, formatOffsetRange(p.range ?? { start: 0, end: 0 })];
 }
 
-/** Below this length a quote is common enough that its place is checked by a little of its context too. */
-const checkedByContext = 8;
-
 /**
  * The n letters (white space left out) of the page text just before an offset, or just after it: read from
- * a window that doubles until it holds them, since deeply indented markup (formulas) has few letters.
+ * a window that grows until it holds them, since deeply indented markup (formulas) has few letters.
  */
 function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
-  for (let w = 256; ; w *= 4) {
+  for (let w = 64; ; w *= 4) {
     const from = after ? offset : Math.max(0, offset - w);
     const to = after ? Math.min(index.length, offset + w) : offset;
-    const points = restorePoints({ start: from, end: to }, index);
-    const parts = points ? index.between(points[0], points[1]) : [];
-    let letters = "";
-    for (let k = 0; k < parts.length && letters.length < n; k++) {
-      const part = parts[after ? k : parts.length - 1 - k]!;
-      const data = part.node.data;
-      for (let i = 0; i < part.to - part.from && letters.length < n; i++) {
-        const c = after ? part.from + i : part.to - 1 - i;
-        if (!isSpaceCode(data.charCodeAt(c))) letters = after ? letters + data[c] : data[c] + letters;
-      }
+    const letters = squeeze(textAt(index, { start: from, end: to }) ?? "");
+    if (letters.length >= n || (after ? to >= index.length : from === 0)) {
+      return after ? letters.slice(0, n) : letters.slice(-n);
     }
-    if (letters.length >= n || (after ? to >= index.length : from === 0)) return letters;
   }
 }
 
@@ -175,13 +189,12 @@ export function placeSavedHighlights(
     // Only the quote is read for every record; its context only for those that need it.
     const quote = range && quoteOf(record);
     if (!range || !quote) return;
-    if (holdsQuote(index(), range, quote)) {
-      if (quote.length >= checkedByContext) {
-        sureOnes.push([range, 0]);
-        return;
-      }
-      if (contextHolds(index(), range, savedQuote(record)!)) return;
+    const held = heldQuote(index(), range, quote);
+    if (held === "long") {
+      sureOnes.push([range, 0]);
+      return;
     }
+    if (held === "short" && contextHolds(index(), range, savedQuote(record)!)) return;
     moved.push([i, savedQuote(record)!]);
   });
   if (moved.length === 0) return { places, placements: [] };

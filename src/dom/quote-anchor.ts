@@ -98,18 +98,18 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
 }
 
 /**
- * The n letters (white space left out) of the page text just before an offset, or just after it: read from
- * a window that grows until it holds them, since deeply indented markup (formulas) has few letters.
+ * The n letters (white space left out) of the page text just before an offset, or just after it: read in
+ * stretches that grow until they hold them, since deeply indented markup (formulas) has few letters.
  */
 function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
-  for (let w = 64; ; w *= 4) {
-    const from = after ? offset : Math.max(0, offset - w);
-    const to = after ? Math.min(index.length, offset + w) : offset;
-    const letters = squeeze(textAt(index, { start: from, end: to }) ?? "");
-    if (letters.length >= n || (after ? to >= index.length : from === 0)) {
-      return after ? letters.slice(0, n) : letters.slice(-n);
-    }
+  let letters = "";
+  for (let near = offset, w = 64; letters.length < n && (after ? near < index.length : near > 0); w *= 4) {
+    const far = after ? Math.min(index.length, near + w) : Math.max(0, near - w);
+    const read = squeeze(textAt(index, after ? { start: near, end: far } : { start: far, end: near }) ?? "");
+    letters = after ? letters + read : read + letters;
+    near = far;
   }
+  return after ? letters.slice(0, n) : letters.slice(-n);
 }
 
 /** Whether the few letters next to the range are the nearest ones of the prefix and suffix. */

@@ -4,7 +4,6 @@ import {
   formatOffsetRange,
   keyOf,
   type OffsetRange,
-  pageTextOf,
   restorePoints,
   type TextIndex,
 } from "./page-text.ts";
@@ -47,16 +46,56 @@ function savedQuote(record: unknown): QuoteSpec | undefined {
   return { quote, prefix: squeezedMember(mQuotePrefix), suffix: squeezedMember(mQuoteSuffix) };
 }
 
-/** The page text at a range, read from the index; undefined for a range that does not restore. */
-function textAt(index: TextIndex, range: OffsetRange): string | undefined {
-  const points = restorePoints(range, index);
-  if (!points) return undefined;
-  const [a, b] = points;
-  if (a.node === b.node) return a.node.data.slice(a.offset, b.offset);
-  let text = "";
-  for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
-  return text;
+/** Reads the page text: its length, the text of a range (undefined for one that does not restore), all of it. */
+interface PageText {
+  length: number;
+  at(range: OffsetRange): string | undefined;
+  whole(): string;
 }
+
+/** The body's text: the text of its text nodes, in one read. */
+function bodyText(index: TextIndex): string {
+  return index.body.textContent ?? "";
+}
+
+/** The page text read from the index, node by node: for a short list. */
+function readByNodes(index: TextIndex): PageText {
+  return {
+    length: index.length,
+    whole: () => bodyText(index),
+    at(range) {
+      const points = restorePoints(range, index);
+      if (!points) return undefined;
+      const [a, b] = points;
+      if (a.node === b.node) return a.node.data.slice(a.offset, b.offset);
+      let text = "";
+      for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
+      return text;
+    },
+  };
+}
+
+/**
+ * The page text read whole, once, and sliced: for a long list, where reading each record's nodes would
+ * cost more. Ranges restore as restorePoints has them.
+ */
+function readWhole(index: TextIndex): PageText {
+  const text = bodyText(index);
+  return {
+    length: text.length,
+    whole: () => text,
+    at: (range) =>
+      range.start >= 0 && range.start <= range.end && range.end <= text.length
+        ? text.slice(range.start, range.end)
+        : undefined,
+  };
+}
+
+/**
+ * From this many records on, the page text is read whole: on the sample chapters that costs about as much
+ * as reading the nodes of forty to sixty records one by one.
+ */
+const wholeTextFor = 64;
 
 /** White space that is not one space between letters: a run of two or more, or any other kind. */
 const unevenSpace = /\s\s+|[^\S ]/g;
@@ -71,13 +110,16 @@ const checkedByContext = 8;
  * form is compared first, where the runs to replace are few and one comparison decides, and the quote's
  * letters are counted only when it is short.
  */
-function heldQuote(index: TextIndex, range: OffsetRange, quote: string): "long" | "short" | undefined {
-  const text = textAt(index, range);
+function heldQuote(page: PageText, range: OffsetRange, quote: string): "long" | "short" | undefined {
+  const text = page.at(range);
   if (text === undefined) return undefined;
   let letters: number;
-  // Of the characters of text with single spaces, at least every other one is a letter.
   if (text.replace(unevenSpace, " ").trim() === quote) {
-    letters = quote.length >= 2 * checkedByContext - 1 ? checkedByContext : squeeze(quote).length;
+    // Its only white space is single spaces between letters: at most every other character is one.
+    letters = quote.length;
+    if (letters < 2 * checkedByContext - 1) {
+      for (let i = quote.indexOf(" "); i !== -1; i = quote.indexOf(" ", i + 1)) letters--;
+    }
   } else {
     const squeezed = squeeze(quote);
     if (squeeze(text) !== squeezed) return undefined;
@@ -101,26 +143,24 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
  * The n letters (white space left out) of the page text just before an offset, or just after it: read in
  * stretches that grow until they hold them, since deeply indented markup (formulas) has few letters.
  */
-function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
+function lettersBeside(page: PageText, offset: number, n: number, after: boolean): string {
   let letters = "";
-  for (let near = offset, w = 64; letters.length < n && (after ? near < index.length : near > 0); w *= 4) {
-    const far = after ? Math.min(index.length, near + w) : Math.max(0, near - w);
-    const read = squeeze(textAt(index, after ? { start: near, end: far } : { start: far, end: near }) ?? "");
+  for (let near = offset, w = 256; letters.length < n && (after ? near < page.length : near > 0); w *= 4) {
+    const far = after ? Math.min(page.length, near + w) : Math.max(0, near - w);
+    const read = squeeze(page.at(after ? { start: near, end: far } : { start: far, end: near }) ?? "");
     letters = after ? letters + read : read + letters;
     near = far;
   }
   return after ? letters.slice(0, n) : letters.slice(-n);
 }
 
-/** Whether the few letters next to the range are the nearest ones of the prefix and suffix. */
-function contextHolds(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+/** Whether the few letters next to the range are the nearest ones of the record's prefix and suffix. */
+function contextHolds(page: PageText, range: OffsetRange, record: SavedQuoteMembers): boolean {
   const n = 8;
-  const p = spec.prefix.slice(-n);
-  const x = spec.suffix.slice(0, n);
-  return (
-    (p === "" || lettersBeside(index, range.start, p.length, false) === p) &&
-    (x === "" || lettersBeside(index, range.end, x.length, true) === x)
-  );
+  const p = squeezedMember(record.mQuotePrefix).slice(-n);
+  if (p !== "" && lettersBeside(page, range.start, p.length, false) !== p) return false;
+  const x = squeezedMember(record.mQuoteSuffix).slice(0, n);
+  return x === "" || lettersBeside(page, range.end, x.length, true) === x;
 }
 
 /** How far a place may lie from where its neighbours' shift puts it: the edits between them. */
@@ -184,22 +224,24 @@ export function placeSavedHighlights(
   const places: Array<OffsetRange | null | undefined> = [];
   const moved: Array<[number, QuoteSpec]> = [];
   const sureOnes: Array<[OffsetRange, number]> = [];
+  let read: PageText | undefined;
+  const pageText = () => (read ??= items.length >= wholeTextFor ? readWhole(index()) : readByNodes(index()));
   items.forEach(([range, record], i) => {
     places.push(range);
     // Only the quote is read for every record; its context only for those that need it.
     const quote = range && quoteOf(record);
     if (!range || !quote) return;
-    const held = heldQuote(index(), range, quote);
+    const held = heldQuote(pageText(), range, quote);
     if (held === "long") {
       sureOnes.push([range, 0]);
       return;
     }
-    if (held === "short" && contextHolds(index(), range, savedQuote(record)!)) return;
+    if (held === "short" && contextHolds(pageText(), range, record as SavedQuoteMembers)) return;
     moved.push([i, savedQuote(record)!]);
   });
   if (moved.length === 0) return { places, placements: [] };
 
-  const page = squeezeWithOffsets(pageTextOf(index().body));
+  const page = squeezeWithOffsets(pageText().whole());
   const shifts = new ShiftMap();
   for (const [range] of sureOnes) shifts.add(squeezedIndex(page, range.start), 0);
   const agreesExactly = (spec: QuoteSpec, at: number) =>

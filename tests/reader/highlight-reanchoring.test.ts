@@ -238,26 +238,34 @@ test.describe("a quote in any white space form", () => {
     ["across two paragraphs", "money", "purse", (raw) => ` ${single(raw)}\n`],
     ["of eight characters, seven of them letters", "on", "shore", single],
   ];
+  // A long list reads the page text otherwise than a few records do.
+  const lists: Array<[string, number]> = [
+    ["in a short list", 1],
+    ["in a list of a hundred", 15],
+  ];
   for (const engine of engines) {
-    test(`${engine}: still at its offsets, is drawn exactly as the same record without its text`, async ({
-      page,
-    }) => {
-      const chapter = await open(page, engine, indented);
-      const text = await chapter.pageText();
-      const records = forms.map(([, from, to, quote]) => savedIn(text, from, to, quote));
-      const plain = records.map(({ mQuoteText, mQuotePrefix, mQuoteSuffix, ...rest }) => rest);
-      const results = [];
-      for (const list of [plain, records]) {
-        const opened = await open(page, engine, indented);
-        await renderAll(opened, engine, list as Saved[]);
-        results.push({
-          html: await page.evaluate(() => document.body.innerHTML),
-          calls: await opened.reports(),
-        });
-      }
-      expect(results[1]).toEqual(results[0]);
-      expect(results[0]!.calls.some((c) => c.method === "highlightReanchored")).toBe(false);
-    });
+    for (const [list, copies] of lists) {
+      test(`${engine}: still at its offsets, ${list}, is drawn exactly as the same record without its text`, async ({
+        page,
+      }) => {
+        const chapter = await open(page, engine, indented);
+        const text = await chapter.pageText();
+        const once = forms.map(([, from, to, quote]) => savedIn(text, from, to, quote));
+        const records = Array.from({ length: copies }, () => once).flat();
+        const plain = records.map(({ mQuoteText, mQuotePrefix, mQuoteSuffix, ...rest }) => rest);
+        const results = [];
+        for (const list of [plain, records]) {
+          const opened = await open(page, engine, indented);
+          await renderAll(opened, engine, list as Saved[]);
+          results.push({
+            html: await page.evaluate(() => document.body.innerHTML),
+            calls: await opened.reports(),
+          });
+        }
+        expect(results[1]).toEqual(results[0]);
+        expect(results[0]!.calls.some((c) => c.method === "highlightReanchored")).toBe(false);
+      });
+    }
 
     test(`${engine}: a short quote spelt with spaces, at its offsets in other words, moves to its own`, async ({
       page,

@@ -4,13 +4,11 @@ import {
   formatOffsetRange,
   keyOf,
   type OffsetRange,
-  pageTextOf,
   restorePoints,
   type TextIndex,
 } from "./page-text.ts";
 import {
   findQuote,
-  isSpaceCode,
   originalRange,
   type QuoteSpec,
   squeeze,
@@ -32,10 +30,11 @@ function squeezedMember(value: unknown): string {
   return typeof value === "string" ? squeeze(value) : "";
 }
 
-/** The squeezed quote of a record; undefined (or "") for a record without one. */
-function quoteOf(record: unknown): string | undefined {
-  if (record === null || typeof record !== "object") return undefined;
-  return squeezedMember((record as SavedQuoteMembers).mQuoteText);
+/** The quote of a record as the host saved it, trimmed; "" for a record without one. */
+function quoteOf(record: unknown): string {
+  if (record === null || typeof record !== "object") return "";
+  const { mQuoteText } = record as SavedQuoteMembers;
+  return typeof mQuoteText === "string" ? mQuoteText.trim() : "";
 }
 
 /** The quote of a record, squeezed; undefined for a record without one (it is drawn as it always was). */
@@ -47,18 +46,86 @@ function savedQuote(record: unknown): QuoteSpec | undefined {
   return { quote, prefix: squeezedMember(mQuotePrefix), suffix: squeezedMember(mQuoteSuffix) };
 }
 
-/** Whether the page text at the range holds the quote, white space aside: one read of the range's text. */
-function holdsQuote(index: TextIndex, range: OffsetRange, quote: string): boolean {
-  const points = restorePoints(range, index);
-  if (!points) return false;
-  const [a, b] = points;
-  let text: string;
-  if (a.node === b.node) text = a.node.data.slice(a.offset, b.offset);
-  else {
-    text = "";
-    for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
+/** Reads the page text: its length, the text of a range (undefined for one that does not restore), all of it. */
+interface PageText {
+  length: number;
+  at(range: OffsetRange): string | undefined;
+  whole(): string;
+}
+
+/** The body's text: the text of its text nodes, in one read. */
+function bodyText(index: TextIndex): string {
+  return index.body.textContent ?? "";
+}
+
+/** The page text read from the index, node by node: for a short list. */
+function readByNodes(index: TextIndex): PageText {
+  return {
+    length: index.length,
+    whole: () => bodyText(index),
+    at(range) {
+      const points = restorePoints(range, index);
+      if (!points) return undefined;
+      const [a, b] = points;
+      if (a.node === b.node) return a.node.data.slice(a.offset, b.offset);
+      let text = "";
+      for (const part of index.between(a, b)) text += part.node.data.slice(part.from, part.to);
+      return text;
+    },
+  };
+}
+
+/**
+ * The page text read whole, once, and sliced: for a long list, where reading each record's nodes would
+ * cost more. Ranges restore as restorePoints has them.
+ */
+function readWhole(index: TextIndex): PageText {
+  const text = bodyText(index);
+  return {
+    length: text.length,
+    whole: () => text,
+    at: (range) =>
+      range.start >= 0 && range.start <= range.end && range.end <= text.length
+        ? text.slice(range.start, range.end)
+        : undefined,
+  };
+}
+
+/**
+ * From this many records on, the page text is read whole: on the sample chapters that costs about as much
+ * as reading the nodes of forty to sixty records one by one.
+ */
+const wholeTextFor = 64;
+
+/** White space that is not one space between letters: a run of two or more, or any other kind. */
+const unevenSpace = /\s\s+|[^\S ]/g;
+
+/** Below this many letters a quote is common enough that its place is checked by a little of its context too. */
+const checkedByContext = 8;
+
+/**
+ * Whether the page text at the range holds the quote, white space aside: "long" for a quote whose letters
+ * alone tell its place, "short" for one whose context must be checked too; undefined for other text. A
+ * quote is mostly saved as the page reported the highlight's text, each run of white space one space: that
+ * form is compared first, where the runs to replace are few and one comparison decides, and the quote's
+ * letters are counted only when it is short.
+ */
+function heldQuote(page: PageText, range: OffsetRange, quote: string): "long" | "short" | undefined {
+  const text = page.at(range);
+  if (text === undefined) return undefined;
+  let letters: number;
+  if (text.replace(unevenSpace, " ").trim() === quote) {
+    // Its only white space is single spaces between letters: at most every other character is one.
+    letters = quote.length;
+    if (letters < 2 * checkedByContext - 1) {
+      for (let i = quote.indexOf(" "); i !== -1; i = quote.indexOf(" ", i + 1)) letters--;
+    }
+  } else {
+    const squeezed = squeeze(quote);
+    if (squeeze(text) !== squeezed) return undefined;
+    letters = squeezed.length;
   }
-  return text === quote || squeeze(text) === quote;
+  return letters >= checkedByContext ? "long" : "short";
 }
 
 /** A record that was not drawn at its own offsets: its old key and its new range (undefined: orphaned). */
@@ -72,41 +139,28 @@ export function placementReport(p: Placement): [oldKey: string, offsetRangeJson:
   return [p.oldKey, formatOffsetRange(p.range ?? { start: 0, end: 0 })];
 }
 
-/** Below this length a quote is common enough that its place is checked by a little of its context too. */
-const checkedByContext = 8;
-
 /**
- * The n letters (white space left out) of the page text just before an offset, or just after it: read from
- * a window that doubles until it holds them, since deeply indented markup (formulas) has few letters.
+ * The n letters (white space left out) of the page text just before an offset, or just after it: read in
+ * stretches that grow until they hold them, since deeply indented markup (formulas) has few letters.
  */
-function lettersBeside(index: TextIndex, offset: number, n: number, after: boolean): string {
-  for (let w = 256; ; w *= 4) {
-    const from = after ? offset : Math.max(0, offset - w);
-    const to = after ? Math.min(index.length, offset + w) : offset;
-    const points = restorePoints({ start: from, end: to }, index);
-    const parts = points ? index.between(points[0], points[1]) : [];
-    let letters = "";
-    for (let k = 0; k < parts.length && letters.length < n; k++) {
-      const part = parts[after ? k : parts.length - 1 - k]!;
-      const data = part.node.data;
-      for (let i = 0; i < part.to - part.from && letters.length < n; i++) {
-        const c = after ? part.from + i : part.to - 1 - i;
-        if (!isSpaceCode(data.charCodeAt(c))) letters = after ? letters + data[c] : data[c] + letters;
-      }
-    }
-    if (letters.length >= n || (after ? to >= index.length : from === 0)) return letters;
+function lettersBeside(page: PageText, offset: number, n: number, after: boolean): string {
+  let letters = "";
+  for (let near = offset, w = 256; letters.length < n && (after ? near < page.length : near > 0); w *= 4) {
+    const far = after ? Math.min(page.length, near + w) : Math.max(0, near - w);
+    const read = squeeze(page.at(after ? { start: near, end: far } : { start: far, end: near }) ?? "");
+    letters = after ? letters + read : read + letters;
+    near = far;
   }
+  return after ? letters.slice(0, n) : letters.slice(-n);
 }
 
-/** Whether the few letters next to the range are the nearest ones of the prefix and suffix. */
-function contextHolds(index: TextIndex, range: OffsetRange, spec: QuoteSpec): boolean {
+/** Whether the few letters next to the range are the nearest ones of the record's prefix and suffix. */
+function contextHolds(page: PageText, range: OffsetRange, record: SavedQuoteMembers): boolean {
   const n = 8;
-  const p = spec.prefix.slice(-n);
-  const x = spec.suffix.slice(0, n);
-  return (
-    (p === "" || lettersBeside(index, range.start, p.length, false) === p) &&
-    (x === "" || lettersBeside(index, range.end, x.length, true) === x)
-  );
+  const p = squeezedMember(record.mQuotePrefix).slice(-n);
+  if (p !== "" && lettersBeside(page, range.start, p.length, false) !== p) return false;
+  const x = squeezedMember(record.mQuoteSuffix).slice(0, n);
+  return x === "" || lettersBeside(page, range.end, x.length, true) === x;
 }
 
 /** How far a place may lie from where its neighbours' shift puts it: the edits between them. */
@@ -170,23 +224,24 @@ export function placeSavedHighlights(
   const places: Array<OffsetRange | null | undefined> = [];
   const moved: Array<[number, QuoteSpec]> = [];
   const sureOnes: Array<[OffsetRange, number]> = [];
+  let read: PageText | undefined;
+  const pageText = () => (read ??= items.length >= wholeTextFor ? readWhole(index()) : readByNodes(index()));
   items.forEach(([range, record], i) => {
     places.push(range);
     // Only the quote is read for every record; its context only for those that need it.
     const quote = range && quoteOf(record);
     if (!range || !quote) return;
-    if (holdsQuote(index(), range, quote)) {
-      if (quote.length >= checkedByContext) {
-        sureOnes.push([range, 0]);
-        return;
-      }
-      if (contextHolds(index(), range, savedQuote(record)!)) return;
+    const held = heldQuote(pageText(), range, quote);
+    if (held === "long") {
+      sureOnes.push([range, 0]);
+      return;
     }
+    if (held === "short" && contextHolds(pageText(), range, record as SavedQuoteMembers)) return;
     moved.push([i, savedQuote(record)!]);
   });
   if (moved.length === 0) return { places, placements: [] };
 
-  const page = squeezeWithOffsets(pageTextOf(index().body));
+  const page = squeezeWithOffsets(pageText().whole());
   const shifts = new ShiftMap();
   for (const [range] of sureOnes) shifts.add(squeezedIndex(page, range.start), 0);
   const agreesExactly = (spec: QuoteSpec, at: number) =>

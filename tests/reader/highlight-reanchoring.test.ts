@@ -204,3 +204,94 @@ test.describe("renderHighlight and odd hosts", () => {
     });
   }
 });
+
+// A chapter as books set their source: line breaks and indents inside paragraphs, a no-break space, a tab.
+const indented =
+  "<p>Call me Ishmael. Some years ago,\n      never mind how long\n      precisely, having\tlittle money</p>\n" +
+  "  <p>in my purse, and nothing particular\u00a0to interest me on shore.</p>";
+
+/** A record for the page text's first stretch from `from` to just after `to`, with the given quote members. */
+function savedIn(text: string, from: string, to: string, quote: (raw: string) => string): Saved {
+  const s = text.indexOf(from);
+  const e = text.indexOf(to, s) + to.length;
+  if (s < 0 || e < s + to.length) throw new Error(`no ${from}…${to}`);
+  return {
+    mStartWordId: s,
+    mEndWordId: e,
+    mNoteData: "",
+    backgroundColor: "#F4D631",
+    mQuoteText: quote(text.slice(s, e)),
+    mQuotePrefix: text.slice(Math.max(0, s - 24), s),
+    mQuoteSuffix: text.slice(e, e + 24),
+  };
+}
+
+test.describe("a quote in any white space form", () => {
+  const single = (raw: string) => raw.replace(/\s+/g, " ");
+  // [what the quote is, first words, last words, the quote made from the page text between them]
+  const forms: Array<[string, string, string, (raw: string) => string]> = [
+    ["as the page reports it", "never", "having", (raw) => single(raw).trim()],
+    ["with a space left at either end", ",\n      never", "precisely, ", single],
+    ["with the page's own line breaks and indents", "Some", "little", (raw) => raw],
+    ["with its spaces elsewhere", "mind", "having", (raw) => raw.replace(/\s+/g, "").replace("how", " how ")],
+    ["with a plain space for a no-break one", "particular", "interest", single],
+    ["across two paragraphs", "money", "purse", (raw) => ` ${single(raw)}\n`],
+    ["of eight characters, seven of them letters", "on", "shore", single],
+  ];
+  // A long list reads the page text otherwise than a few records do.
+  const lists: Array<[string, number]> = [
+    ["in a short list", 1],
+    ["in a list of a hundred", 15],
+  ];
+  for (const engine of engines) {
+    for (const [list, copies] of lists) {
+      test(`${engine}: still at its offsets, ${list}, is drawn exactly as the same record without its text`, async ({
+        page,
+      }) => {
+        const chapter = await open(page, engine, indented);
+        const text = await chapter.pageText();
+        const once = forms.map(([, from, to, quote]) => savedIn(text, from, to, quote));
+        const records = Array.from({ length: copies }, () => once).flat();
+        const plain = records.map(({ mQuoteText, mQuotePrefix, mQuoteSuffix, ...rest }) => rest);
+        const results = [];
+        for (const list of [plain, records]) {
+          const opened = await open(page, engine, indented);
+          await renderAll(opened, engine, list as Saved[]);
+          results.push({
+            html: await page.evaluate(() => document.body.innerHTML),
+            calls: await opened.reports(),
+          });
+        }
+        expect(results[1]).toEqual(results[0]);
+        expect(results[0]!.calls.some((c) => c.method === "highlightReanchored")).toBe(false);
+      });
+    }
+
+    test(`${engine}: a short quote spelt with spaces, at its offsets in other words, moves to its own`, async ({
+      page,
+    }) => {
+      // The new edition swapped the two paragraphs: the letters at the record's offsets are the same,
+      // the words around them are not.
+      const edition = "<p>Alpha comes: a b c d e and so on.</p><p>Omega goes: a b c d e for ever.</p>";
+      const chapter = await open(page, engine, edition);
+      const text = await chapter.pageText();
+      const at = text.indexOf("a b c d e");
+      const there = text.indexOf("a b c d e", at + 1);
+      const record: Saved = {
+        mStartWordId: at,
+        mEndWordId: at + 9,
+        mNoteData: "",
+        backgroundColor: "#F4D631",
+        mQuoteText: "a b c d e",
+        mQuotePrefix: "Omega goes: ",
+        mQuoteSuffix: " for ever.",
+      };
+      await chapter.clearReports();
+      await renderAll(chapter, engine, [record]);
+      expect(await drawnByKey(page)).toEqual({ [`${there}_${there + 9}`]: "a b c d e" });
+      expect(await placements(chapter)).toEqual([
+        [`${at}_${at + 9}`, `{"start":${there},"end":${there + 9}}`],
+      ]);
+    });
+  }
+});

@@ -1,7 +1,7 @@
 // Fitting book images, vector graphics and tables to the screen, marking cover images, and the two
 // element measures the host asks for (the cover flag and an element's viewport offset).
 import { addClass } from "../dom/classes.ts";
-import { lastStyleSheet, replaceRule } from "../dom/style-rules.ts";
+import { appendRule, lastStyleSheet } from "../dom/style-rules.ts";
 import type { MediaFittingOperations } from "../host/reader-operations.ts";
 
 /** The style that keeps a tall image or table within the page's height. */
@@ -411,7 +411,10 @@ function keepCellsWhole(): void {
   restyledCells.clear();
   if (document.getElementsByTagName("table").length === 0) return;
   const sheet = lastStyleSheet(document);
-  if (sheet) replaceRule(sheet, ...wholeCells);
+  // A sheet that has the rule keeps it untouched: a changed sheet costs the whole page its styles anew.
+  const [selector] = wholeCells;
+  const has = (r: CSSRule) => r instanceof CSSStyleRule && r.selectorText === selector;
+  if (sheet && !Array.from(sheet.cssRules).some(has)) appendRule(sheet, ...wholeCells);
 }
 
 /** The rows of each outermost table of the chapter. */

@@ -1,6 +1,7 @@
 // Fitting book images, vector graphics and tables to the screen, marking cover images, and the two
 // element measures the host asks for (the cover flag and an element's viewport offset).
 import { addClass } from "../dom/classes.ts";
+import { appendRule, lastStyleSheet } from "../dom/style-rules.ts";
 import type { MediaFittingOperations } from "../host/reader-operations.ts";
 
 /** The style that keeps a tall image or table within the page's height. */
@@ -142,6 +143,9 @@ export interface ColumnBox {
   contentWidth: number;
   /** The height a column holds. */
   contentHeight: number;
+  /** Viewport y of the columns' top, and their height: where the flow goes on in the next column. */
+  top: number;
+  height: number;
   /**
    * The height a picture too tall for the column is given: the fitted height of pictures that pass the
    * page (90 % of it), where the column holds that much, so that both page engines' fittings agree.
@@ -216,7 +220,12 @@ export function overflowingColumns(column: ColumnBox, selector = unbreakable): O
     let factor = 1;
     const rects = Array.from(el.getClientRects());
     const picture = fitsBySize(el);
-    for (const rect of rects) factor = Math.min(factor, shrinkToColumn(rect, column, picture));
+    // A row's height is the columns' to break, or its cells' to keep whole where the row fits a column.
+    const row = el.localName === "tr";
+    for (const rect of rects) {
+      const box = row ? { left: rect.left, right: rect.right, height: 0 } : rect;
+      factor = Math.min(factor, shrinkToColumn(box, column, picture));
+    }
     // WebKit slices a picture taller than the column over the next columns instead of letting it run
     // past the bottom: each slice fits, the picture as a whole is as tall as its slices together.
     let box = rects[0];
@@ -323,17 +332,33 @@ function inlineBoxOf(el: Element, rect: DOMRect): InlineBox | undefined {
   return { width, height, ascent, margins, rtl: style.direction === "rtl" };
 }
 
+/** An element's font size as a multiple of its parent's. */
+function relativeFontSize(el: Element): number {
+  const px = (of: Element | null) => (of ? Number.parseFloat(getComputedStyle(of).fontSize) : 0);
+  const parent = px(el.parentElement);
+  return parent > 0 ? px(el) / parent : 1;
+}
+
 /**
  * Scales each box to fit: a picture gets the scaled size (forced, over any fitting before), an inline
- * formula or drawing a scaling transform with margins that give its flow box the scaled size, anything
- * else a `zoom`, which shrinks the box it takes in the flow as well as its look. Every box is read before
- * any is written.
+ * formula or drawing a scaling transform with margins that give its flow box the scaled size, a table row
+ * a smaller text size, anything else a `zoom`, which shrinks the box it takes in the flow as well as its
+ * look. Every box is read before any is written.
+ *
+ * A row's text is scaled, not the row: WebKit lays a zoomed row out no narrower within its table, and
+ * gives the rectangles of zoomed content in unzoomed lengths, so neither the table nor any place in it
+ * would be where the page reads it. Its cells' text and em paddings shrink by the factor, and the table's
+ * columns with them; borders keep their width, which the fitting's next round takes up.
  */
 function scaleDown(chosen: Overflowing[]): void {
   const inline = chosen.map(([el, , rect]) => (fitsBySize(el) ? undefined : inlineBoxOf(el, rect)));
+  const rowText = chosen.map(([el]) => (el.localName === "tr" ? relativeFontSize(el) : undefined));
   chosen.forEach(([el, factor, rect], i) => {
     const box = inline[i];
-    if (fitsBySize(el)) {
+    const text = rowText[i];
+    if (text !== undefined) {
+      el.style.setProperty("font-size", `${String(Math.floor(text * factor * 1000) / 1000)}em`);
+    } else if (fitsBySize(el)) {
       const px = (n: number) => `${String(Math.floor(n * factor))}px`;
       const sizes: Array<[string, string]> = [
         ["width", px(rect.width)],
@@ -357,17 +382,145 @@ function scaleDown(chosen: Overflowing[]): void {
 }
 
 /**
+ * The cell rule of paged layouts: a cell that scrolls its overflow is one box that columns do not break.
+ * WebKit still breaks one whose height, minimum and maximum are all left to its content, hence the minimum.
+ */
+const wholeCells: [string, string] = ["td, th", "overflow-y: auto; min-height: 1px;"];
+/** The inline styles that the last layout set on table cells, with the values they had before. */
+const restyledCells = new Map<HTMLElement, Map<string, string>>();
+
+function restyleCell(cell: HTMLElement, property: string, value: string): void {
+  const before = restyledCells.get(cell) ?? new Map<string, string>();
+  restyledCells.set(cell, before);
+  if (!before.has(property)) before.set(property, cell.style.getPropertyValue(property));
+  cell.style.setProperty(property, value);
+}
+
+/**
+ * Keeps table cells whole in columns, and undoes what the layout before did to cells. A web view breaks a
+ * cell's lines over columns by pushing the line at a column's foot down; WebKit then sizes the cell's row
+ * from the cell as the previous layout broke it, so that each layout of the page puts the rows somewhere
+ * else and a count is out of date as soon as anything lays the page out again. Cells that are one box
+ * each lay out the same every time; `breakTallRows` lets the rows taller than a column break again, and
+ * `moveRowsOffColumnFeet` moves a row that whole cells make stand across a column's foot.
+ */
+function keepCellsWhole(): void {
+  for (const [cell, before] of restyledCells) {
+    for (const [property, value] of before) cell.style.setProperty(property, value);
+  }
+  restyledCells.clear();
+  if (document.getElementsByTagName("table").length === 0) return;
+  const sheet = lastStyleSheet(document);
+  // A sheet that has the rule keeps it untouched: a changed sheet costs the whole page its styles anew.
+  const [selector] = wholeCells;
+  const has = (r: CSSRule) => r instanceof CSSStyleRule && r.selectorText === selector;
+  if (sheet && !Array.from(sheet.cssRules).some(has)) appendRule(sheet, ...wholeCells);
+}
+
+/** The rows of each outermost table of the chapter. */
+function rowsOfTables(): HTMLTableRowElement[][] {
+  return Array.from(document.getElementsByTagName("table"))
+    .filter((t): t is HTMLTableElement => t instanceof HTMLTableElement && !t.parentElement?.closest("table"))
+    .map((table) => Array.from(table.rows));
+}
+
+/**
+ * Where a box starts and ends along the columns' flow, from the top of the first: a column's height per
+ * column before the one it starts (or ends) in, then its distance from that column's top.
+ */
+function extentAlong(rects: DOMRect[], column: ColumnBox): [number, number] | undefined {
+  const first = rects[0];
+  const last = rects[rects.length - 1];
+  if (!first || !last || !(column.pitch > 0)) return undefined;
+  const along = (rect: DOMRect, y: number) => {
+    const start = column.rtl ? column.origin - rect.right : rect.left - column.origin;
+    return Math.max(0, Math.floor((start + 0.5) / column.pitch)) * column.height + y - column.top;
+  };
+  return [along(first, first.top), along(last, last.bottom)];
+}
+
+/** Lets the cells of rows taller than a column break over columns again, line by line. */
+function breakTallRows(column: ColumnBox): void {
+  const tall = rowsOfTables()
+    .flat()
+    .filter((row) => {
+      const extent = extentAlong(Array.from(row.getClientRects()), column);
+      return extent !== undefined && extent[1] - extent[0] > column.height + 0.5;
+    });
+  for (const row of tall)
+    for (const cell of Array.from(row.cells)) restyleCell(cell, "overflow-y", "visible");
+}
+
+/**
+ * Moves every row that stands across the foot of a column (its cells whole, where the web view does not
+ * move it on itself) to the next column's top, by padding its cells above with the room left in the
+ * column; the rows after it go down as much, which is added up along the table. Rows taller than a column
+ * stay. One table at a time, each measured once the rows before it have moved. Returns the rows moved.
+ */
+function moveRowsOffColumnFeet(column: ColumnBox): number {
+  const height = column.height;
+  if (!(height > 0)) return 0;
+  let moved = 0;
+  for (const rows of rowsOfTables()) {
+    const moves: Array<[HTMLTableRowElement, number]> = [];
+    let shift = 0;
+    for (const row of rows) {
+      const extent = extentAlong(Array.from(row.getClientRects()), column);
+      if (!extent) continue;
+      const tall = extent[1] - extent[0];
+      // A row that breaks over columns breaks elsewhere once moved: what follows it is measured anew.
+      if (tall > height + 0.5) {
+        if (shift > 0) break;
+        continue;
+      }
+      const start = extent[0] + shift;
+      const within = start - Math.floor(start / height) * height;
+      if (within > 0.5 && within + tall > height + 0.5) {
+        moves.push([row, height - within]);
+        shift += height - within;
+      }
+    }
+    const padded = moves.flatMap(([row, by]) =>
+      Array.from(row.cells).map((cell): [HTMLElement, number] => [
+        cell,
+        (Number.parseFloat(getComputedStyle(cell).paddingTop) || 0) + by,
+      ]),
+    );
+    for (const [cell, padding] of padded) restyleCell(cell, "padding-top", `${String(padding)}px`);
+    moved += moves.length;
+  }
+  return moved;
+}
+
+/** Rounds of fitting once the columns are laid out: a row's borders keep their width as its text shrinks. */
+const fittingRounds = 3;
+
+/**
  * Fits the unbreakable content that overflows its column, measured all before any is scaled, so that the
- * fitting costs no layout beyond the one its measures need. Returns how many boxes were scaled.
+ * fitting costs no layout beyond the one its measures need. Returns how many boxes were scaled or moved.
  *
  * A layout fits twice. First, before its columns exist, the content that no fitting of images and
- * tables touches (formulas, rows, frames), from the chapter's layout as the web view has it: such boxes
- * keep their height in columns, and their width is set against the column's, so the columns are laid
- * out once with them fitted. Then, once the columns and the images and tables are laid out, everything
- * that still overflows, which is rare and costs the page one more layout when it happens.
+ * tables touches (formulas, frames), from the chapter's layout as the web view has it: such boxes keep
+ * their height in columns, and their width is set against the column's, so the columns are laid out once
+ * with them fitted; the table cells are kept whole then too. Then, once the columns and the images and
+ * tables are laid out, everything that still overflows, which is rare and costs the page one more layout
+ * per round when it happens, and last the rows left across a column's foot.
  */
 export function fitToColumns(column: ColumnBox, beforeColumns = false): number {
-  const chosen = overflowingColumns(column, beforeColumns ? unfitted : unbreakable);
-  scaleDown(chosen);
-  return chosen.length;
+  if (beforeColumns) {
+    keepCellsWhole();
+    const chosen = overflowingColumns(column, unfitted);
+    scaleDown(chosen);
+    return chosen.length;
+  }
+  breakTallRows(column);
+  let fitted = 0;
+  // Later rounds measure rows only: WebKit gives a zoomed box's rectangles in its unzoomed lengths.
+  for (let round = 0; round < fittingRounds; round++) {
+    const chosen = overflowingColumns(column, round === 0 ? unbreakable : "tr");
+    scaleDown(chosen);
+    fitted += chosen.length;
+    if (chosen.length === 0) break;
+  }
+  return fitted + moveRowsOffColumnFeet(column);
 }

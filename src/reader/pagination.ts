@@ -185,6 +185,7 @@ function inlinePlan(reading: InlineReading, isPortrait: boolean, isMobile: boole
 function columnBox(
   plan: ColumnPlan,
   startInset: number,
+  top: number,
   contentWidth: number,
   laidOut: boolean,
   contentHeight = plan.columnHeight,
@@ -197,6 +198,8 @@ function columnBox(
     startInset,
     contentWidth,
     contentHeight,
+    top,
+    height: plan.columnHeight,
     pictureHeight: 0.9 * window.innerHeight,
   };
 }
@@ -273,13 +276,13 @@ export function initHorizontalDirection(
   const reading = readInline();
   if (reading) {
     const plan = inlinePlan(reading, isPortrait, isMobile);
-    fitToColumns(columnBox(plan, reading.insets.left, plan.columnWidth, false), true);
+    fitToColumns(columnBox(plan, reading.insets.left, reading.insets.top, plan.columnWidth, false), true);
     if (showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
       insertBlankPage(plan.columnHeight, Math.min(reading.clientWidth / 2, plan.columnWidth));
     }
     writeInlineColumns(reading, plan);
     writeInlineWidths(reading);
-    fitToColumns(columnBox(plan, reading.insets.left, plan.columnWidth, true));
+    fitToColumns(columnBox(plan, reading.insets.left, reading.insets.top, plan.columnWidth, true));
     countInlineColumns();
   }
   // One recheck timer at a time: a second layout replaces the first one's timer.
@@ -347,7 +350,7 @@ export function prepareRuleColumns(
   const contentWidth = plan.columnWidth - (bodyInsets.left + bodyInsets.right);
   // The body's own insets above and below stand in the first and the last column.
   const contentHeight = plan.columnHeight - (bodyInsets.top + bodyInsets.bottom);
-  fitToColumns(columnBox(plan, startInset, contentWidth, false, contentHeight), true);
+  fitToColumns(columnBox(plan, startInset, rootInsets.top, contentWidth, false, contentHeight), true);
   if (showsSpread(isPortrait, isMobile) && isNeedBlankPage && isCoverPage) {
     // The first column less the body's insets above and beside it: the cover starts on the next page.
     const width = plan.columnWidth - (bodyInsets.left + bodyInsets.right);
@@ -364,7 +367,7 @@ export function prepareRuleColumns(
   const fill = document.getElementById(blankPageId) ? " column-fill: auto;" : "";
   return {
     declarations: columnRule(plan.columnHeight, plan.columnWidth, withLine, plan.gap) + fill,
-    column: () => columnBox(plan, startInset, contentWidth, true, contentHeight),
+    column: () => columnBox(plan, startInset, rootInsets.top, contentWidth, true, contentHeight),
   };
 }
 

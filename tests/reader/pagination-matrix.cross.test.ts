@@ -38,18 +38,7 @@ const presets = Object.keys(devices) as DeviceName[];
  * The cases still failing in the pinned fonts, by engine: [engine, test name pattern, what differs]. They
  * run and are expected to fail, so that one that starts to pass is seen.
  */
-const knownFailures: Array<["chromium" | "webkit", RegExp, string]> = [
-  [
-    "webkit",
-    /^jlreq-in-japanese\/.*cl-19\.xhtml phonePortrait /,
-    "WebKit lays a zoomed table row out no narrower: the character table stays wider than the column and is cut at the screen's edge",
-  ],
-  [
-    "webkit",
-    /^jlreq-in-japanese\/.*cl-19\.xhtml (phoneLandscape|tabletPortrait) inline/,
-    "WebKit places the table's rows anew at each layout of the root (its last row moves between the foot of a column and the next): the words are read after another layout than the count's",
-  ],
-];
+const knownFailures: Array<["chromium" | "webkit", RegExp, string]> = [];
 const only = process.env.MATRIX_ONLY ? new RegExp(process.env.MATRIX_ONLY) : undefined;
 
 for (const book of books) {

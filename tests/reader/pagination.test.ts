@@ -333,7 +333,8 @@ test.describe("inline-column layout", () => {
     const chapter = await openChapter(page, { markup, viewport: "tabletLandscape" });
     await chapter.call("initHorizontalDirection", false, false, false, false);
     const [[count]] = (await chapter.reportsOf("setHorizontalPageCount")) as [[number]];
-    expect(await page.evaluate(() => document.getElementById("row")!.style.zoom)).toBe("");
+    const rowStyle = await page.evaluate(() => document.getElementById("row")!.style.cssText);
+    expect(rowStyle).toBe("");
     const seen = await placeWords(page, count);
     expect(seen.misplaced).toEqual([]);
     expect(count).toBe(2);

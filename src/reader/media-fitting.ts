@@ -1,7 +1,6 @@
 // Fitting book images, vector graphics and tables to the screen, marking cover images, and the two
 // element measures the host asks for (the cover flag and an element's viewport offset).
 import { addClass } from "../dom/classes.ts";
-import { appendRule, lastStyleSheet } from "../dom/style-rules.ts";
 import type { MediaFittingOperations } from "../host/reader-operations.ts";
 
 /** The style that keeps a tall image or table within the page's height. */
@@ -382,10 +381,15 @@ function scaleDown(chosen: Overflowing[]): void {
 }
 
 /**
- * The cell rule of paged layouts: a cell that scrolls its overflow is one box that columns do not break.
+ * The cell styles of paged layouts: a cell that scrolls its overflow is one box that columns do not break.
  * WebKit still breaks one whose height, minimum and maximum are all left to its content, hence the minimum.
+ * They are set on the cells themselves: a rule added to a style sheet would cost the whole page its styles
+ * anew, and a chapter of formulas the shaping of every glyph.
  */
-const wholeCells: [string, string] = ["td, th", "overflow-y: auto; min-height: 1px;"];
+const wholeCells: Array<[string, string]> = [
+  ["overflow-y", "auto"],
+  ["min-height", "1px"],
+];
 /** The inline styles that the last layout set on table cells, with the values they had before. */
 const restyledCells = new Map<HTMLElement, Map<string, string>>();
 
@@ -409,12 +413,9 @@ function keepCellsWhole(): void {
     for (const [property, value] of before) cell.style.setProperty(property, value);
   }
   restyledCells.clear();
-  if (document.getElementsByTagName("table").length === 0) return;
-  const sheet = lastStyleSheet(document);
-  // A sheet that has the rule keeps it untouched: a changed sheet costs the whole page its styles anew.
-  const [selector] = wholeCells;
-  const has = (r: CSSRule) => r instanceof CSSStyleRule && r.selectorText === selector;
-  if (sheet && !Array.from(sheet.cssRules).some(has)) appendRule(sheet, ...wholeCells);
+  for (const cell of Array.from(document.querySelectorAll<HTMLElement>("td, th"))) {
+    for (const [property, value] of wholeCells) restyleCell(cell, property, value);
+  }
 }
 
 /** The rows of each outermost table of the chapter. */

@@ -1,12 +1,6 @@
 // Saved highlights that carry the text they were made on: each is checked against the page text at its
 // offsets, and one whose text has moved (a new edition of the chapter) is found again by that text.
-import {
-  formatOffsetRange,
-  keyOf,
-  type OffsetRange,
-  restorePoints,
-  type TextIndex,
-} from "./page-text.ts";
+import { formatOffsetRange, keyOf, type OffsetRange, restorePoints, type TextIndex } from "./page-text.ts";
 import {
   findQuote,
   originalRange,

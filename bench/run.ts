@@ -234,6 +234,29 @@ async function addTogether(page: Page, chapter: string, rows: Row[], entries: En
   for (const [i, [name, , , floor]] of chosen.entries()) rows.push({ chapter, name, ms: medians[i]!, floor });
 }
 
+/**
+ * The quote rows of one engine, in turns: the redraw of 1,000 records from JSON made before, the same
+ * records with their quotes, and the same after an edit near the start; the last two against the first.
+ */
+function quoteEntries(engine: string, redraw: string, floor: string): Entry[] {
+  const jsonBefore = `${engine}renderAllHighlight of 1000 records, JSON made before`;
+  return [
+    [jsonBefore, records(1000) + jsonMade, redraw, floor],
+    [
+      `${engine}renderAllHighlight of 1000 unchanged records with quotes`,
+      records(1000) + withQuotes + jsonMade,
+      redraw,
+      jsonBefore,
+    ],
+    [
+      `${engine}re-anchoring 1000 records after an edit near the start`,
+      records(1000) + withQuotes + newEditionNearStart + jsonMade,
+      redraw,
+      jsonBefore,
+    ],
+  ];
+}
+
 async function chapterRows(browser: Browser, book: string, file: string): Promise<Row[]> {
   const chapter = `${book}/${file}`;
   const rows: Row[] = [];
@@ -345,23 +368,7 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       markerWalk,
     ],
   ]);
-  const jsonBefore = "renderAllHighlight of 1000 records, JSON made before";
-  const fromJson = "renderAllHighlight(json, false, true, true);";
-  await together([
-    [jsonBefore, records(1000) + jsonMade, fromJson, walkFloor],
-    [
-      "renderAllHighlight of 1000 unchanged records with quotes",
-      records(1000) + withQuotes + jsonMade,
-      fromJson,
-      jsonBefore,
-    ],
-    [
-      "re-anchoring 1000 records after an edit near the start",
-      records(1000) + withQuotes + newEditionNearStart + jsonMade,
-      fromJson,
-      jsonBefore,
-    ],
-  ]);
+  await together(quoteEntries("", "renderAllHighlight(json, false, true, true);", walkFloor));
   await add(
     "clearAllHighlight of 1000 records",
     `${records(1000)} renderAllHighlight(JSON.stringify(saved), false, true, true);`,
@@ -403,8 +410,6 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
   await openChapter(classic, { book, file, engine: "classic" });
   const classicFloor = `classic floor: ${walkFloor}`;
   const classicRedraw = "renderAllHighlight(JSON.stringify(saved), false);";
-  const classicJson = "classic renderAllHighlight of 1000 records, JSON made before";
-  const fromJsonClassic = "renderAllHighlight(json, false);";
   await addTogether(classic, chapter, rows, [
     [classicFloor, records(1), bareWalk, ""],
     ["classic renderAllHighlight of 1000 records", records(1000), classicRedraw, classicFloor],
@@ -415,21 +420,12 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
       classicFloor,
     ],
   ]);
-  await addTogether(classic, chapter, rows, [
-    [classicJson, records(1000) + jsonMade, fromJsonClassic, classicFloor],
-    [
-      "classic renderAllHighlight of 1000 unchanged records with quotes",
-      records(1000) + withQuotes + jsonMade,
-      fromJsonClassic,
-      classicJson,
-    ],
-    [
-      "classic re-anchoring 1000 records after an edit near the start",
-      records(1000) + withQuotes + newEditionNearStart + jsonMade,
-      fromJsonClassic,
-      classicJson,
-    ],
-  ]);
+  await addTogether(
+    classic,
+    chapter,
+    rows,
+    quoteEntries("classic ", "renderAllHighlight(json, false);", classicFloor),
+  );
   await classic.close();
   return rows;
 }

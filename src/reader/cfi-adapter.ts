@@ -330,10 +330,7 @@ function keptElementChildren(node: Node): Element[] | undefined {
   if (!(node instanceof Element)) return undefined;
   const elements: Element[] = [];
   for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
-    // The filter keeps every element but a div and those whose names start with a "b": asked of them only.
-    const name = child.localName;
-    if ((name === "div" || (name.charCodeAt(0) | 32) === 98) && engineNodeFilter(child) !== accept)
-      return undefined;
+    if (engineNodeFilter(child) !== accept) return undefined;
     elements.push(child);
   }
   return elements;

@@ -1,5 +1,7 @@
 // The classic note markers: placing them beside highlights for vertical and horizontal reading,
 // resetting and re-placing them, and the report of a tap on one.
+
+import { noteMarkerOf } from "../dom/note-marker-lookup.ts";
 import { toPtr } from "../host/classic-calls.ts";
 import type { ClassicNoteOperations } from "../host/classic-operations.ts";
 import { cumulativeOffset, viewportBottomLeft, webViewSize } from "./geometry.ts";
@@ -32,7 +34,7 @@ function replaceMarker(
   find: (key: string) => Element | undefined = highlightOf,
 ): { highlight: Element; marker: HTMLElement } | undefined {
   const k = String(key);
-  document.getElementById(`note_${k}`)?.remove();
+  noteMarkerOf(k)?.remove();
   const highlight = find(k);
   if (!highlight) return undefined;
   const marker = document.createElement(markerTag);
@@ -125,7 +127,7 @@ export function addNoteOnHighlightHr(
 }
 
 export function deleteNoteOnHighlight(key: string): void {
-  document.getElementById(`note_${String(key)}`)?.remove();
+  noteMarkerOf(String(key))?.remove();
 }
 
 export function removeallstickynotes(): void {

@@ -181,7 +181,7 @@ export interface ClassicNoteHostOperations {
     flagB: unknown,
     customColour?: string,
   ): void;
-  /** Removes the element with id "note_" + key. */
+  /** Removes the note marker with id "note_" + key (an element of the chapter with that id stays). */
   deleteNoteOnHighlight(key: string): void;
   /** Resets every note marker's style. */
   removeallstickynotes(): void;

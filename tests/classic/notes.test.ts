@@ -52,6 +52,28 @@ for (const contentType of ["application/xhtml+xml", "text/html"] as const) {
     await chapter.call("deleteNoteOnHighlight", "20_24");
     expect(await page.evaluate(() => document.getElementsByTagName("bokvaraNote").length)).toBe(0);
   });
+  test(`a chapter element that carries a marker's id is the chapter's, never removed as a marker (${contentType})`, async ({
+    page,
+  }) => {
+    const chapter = await openClassic(page, {
+      contentType,
+      markup: '<p id="note_1_5">A footnote of the chapter.</p><p><span name="1_5">highlighted</span></p>',
+    });
+    const text = () => page.evaluate(() => document.body.textContent);
+    const before = await text();
+    await chapter.call("deleteNoteOnHighlight", "1_5");
+    expect(await text()).toBe(before);
+    // A marker of the same key comes after the chapter's element: it is the one replaced and removed.
+    await chapter.call("addNoteOnHighlight", "1_5", "normalHighlight", false, false);
+    await chapter.call("addNoteOnHighlight", "1_5", "normalHighlight", false, false);
+    const markers = () => page.evaluate(() => document.getElementsByTagName("bokvaraNote").length);
+    expect(await markers()).toBe(1);
+    await chapter.call("deleteNoteOnHighlight", "1_5");
+    expect(await markers()).toBe(0);
+    expect(await page.evaluate(() => document.getElementById("note_1_5")?.textContent)).toBe(
+      "A footnote of the chapter.",
+    );
+  });
 }
 
 test("horizontal markers: just past the web view's width for a highlight beyond it, the size by screen height", async ({

@@ -35,13 +35,7 @@ export interface HighlightBox {
   left: number;
 }
 
-/** Measures a highlight by key; a batch passes the boxes it measured before it drew. */
-export type HighlightMeasure = (key: string) => HighlightBox | undefined;
-
-/**
- * The window's size and scroll offsets, read once for a whole batch of markers. A batch reads them
- * before it draws: the web view lays the page out again to answer for the scroll offsets.
- */
+/** The window's size and scroll offsets, read once for a whole batch of markers. */
 export interface View {
   width: number;
   height: number;
@@ -169,62 +163,56 @@ function documentTop(box: HighlightBox, view: View): number {
   return Math.round(box.top + view.scrollY);
 }
 
+/** A marker in the page that waits to be placed: its highlight's key, colour and way of reading. */
+interface PendingMarker {
+  marker: Element;
+  colour: string;
+  paged: boolean;
+  onePage: boolean;
+}
+
 /**
- * Places the markers of the requests, the last request of a key winning. Every old marker goes first,
- * then every highlight is measured, then the new markers are written: a batch of many costs one layout.
+ * Markers inserted hidden by the last calls, placed in one batch before the next frame is painted or, when
+ * an operation comes first, before it runs. Measuring in the call would lay the page out once for the
+ * measures and once more for the highlights just drawn, and text that drawing moves (wrapped inside
+ * MathML, say) would be measured where it stood before.
  */
-export function placeNotes(
-  requests: NoteRequest[],
-  boxOf: HighlightMeasure,
-  view: View = currentView(),
-): void {
+const pendingMarkers = new Map<string, PendingMarker>();
+let pendingFrame: number | undefined;
+const hiddenStyle = "display:none";
+
+/**
+ * Inserts the markers of the requests, the last request of a key winning, hidden until they are placed.
+ * Every old marker goes first; a key that names no element gets no marker.
+ */
+export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => boolean): void {
   const byKey = new Map<string, NoteRequest>();
   for (const request of requests) {
     byKey.delete(request.key);
     byKey.set(request.key, request);
   }
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
-  const placed: Array<{ key: string; style: string; paged: boolean; place: Place }> = [];
+  const root = document.documentElement;
+  const body = bodyOf(document);
+  const template = document.createElement(markerTag);
+  template.setAttribute("onclick", "bokvaraNoteTapped(event)");
+  template.setAttribute("style", hiddenStyle);
+  template.textContent = "V";
   const colours = new Map<string, string>();
+  // Markers bound for the same parent go in together, in order: one change of the parent's children.
+  let parent: Element | undefined;
+  let run = document.createDocumentFragment();
+  let inBody = false;
   for (const request of byKey.values()) {
-    const box = boxOf(request.key);
-    if (!box) continue;
+    if (!isDrawn(request.key)) continue;
     let colour = colours.get(request.colourText);
     if (colour === undefined) {
       colour = hexToRgb(request.colourText, noteAlpha);
       colours.set(request.colourText, colour);
     }
-    if (request.isHorizontal) {
-      const onePage = request.isMobile || request.isPortrait;
-      const place = pagedPlace(box, onePage, view);
-      placed.push({
-        key: request.key,
-        style: pagedNoteStyle(onePage, place.left, place.top, colour),
-        paged: true,
-        place,
-      });
-    } else {
-      const top = documentTop(box, view);
-      placed.push({
-        key: request.key,
-        style: verticalNoteStyle(top, colour),
-        paged: false,
-        place: { left: 5, top },
-      });
-    }
-  }
-  if (placed.length === 0) return;
-  const root = document.documentElement;
-  const body = bodyOf(document);
-  const template = document.createElement(markerTag);
-  template.setAttribute("onclick", "bokvaraNoteTapped(event)");
-  template.textContent = "V";
-  // Markers bound for the same parent go in together, in order: one change of the parent's children.
-  let parent: Element | undefined;
-  let run = document.createDocumentFragment();
-  for (const { key, style, paged, place } of placed) {
     // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
     // marker's letter comes after every OffsetRange of the chapter.
+    const paged = request.isHorizontal;
     const into = paged ? root : body;
     if (into !== parent) {
       if (parent) parent.appendChild(run);
@@ -232,17 +220,89 @@ export function placeNotes(
       run = document.createDocumentFragment();
     }
     const marker = template.cloneNode(true) as Element;
-    const id = notePrefix + key;
-    marker.setAttribute("id", id);
-    marker.setAttribute("style", style);
-    if (marker instanceof HTMLElement) {
-      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), written: { text: style, place } });
-    }
+    marker.setAttribute("id", notePrefix + request.key);
+    pendingMarkers.set(request.key, {
+      marker,
+      colour,
+      paged,
+      onePage: request.isMobile || request.isPortrait,
+    });
+    inBody ||= !paged;
     run.appendChild(marker);
   }
   parent?.appendChild(run);
   // A marker in the body adds its letter to the page text, past the end of the kept text index.
-  if (placed.some((p) => !p.paged)) textChanged();
+  if (inBody) textChanged();
+  if (pendingMarkers.size > 0 && pendingFrame === undefined) {
+    pendingFrame = requestAnimationFrame(() => {
+      pendingFrame = undefined;
+      placePendingNotes();
+    });
+  }
+}
+
+/**
+ * Places every marker still hidden: every highlight is measured first, then every marker is written, so
+ * the batch costs the one layout the next frame needs anyway. A marker whose highlight cannot be measured
+ * (gone, or not rendered) is taken out again.
+ */
+export function placePendingNotes(): void {
+  if (pendingFrame !== undefined) {
+    cancelAnimationFrame(pendingFrame);
+    pendingFrame = undefined;
+  }
+  if (pendingMarkers.size === 0) return;
+  const batch = Array.from(pendingMarkers);
+  pendingMarkers.clear();
+  withWorkingSet((set) => {
+    const named = set.named();
+    const view = currentView();
+    const boxes = batch.map(([key, { marker }]) =>
+      marker.isConnected ? boxOfElement(firstConnected(named.get(key))) : undefined,
+    );
+    let removedFromBody = false;
+    for (const [i, [key, { marker, colour, paged, onePage }]] of batch.entries()) {
+      const box = boxes[i];
+      if (!box) {
+        if (marker.isConnected) {
+          removedFromBody ||= !paged;
+          marker.remove();
+        }
+        continue;
+      }
+      const place = paged ? pagedPlace(box, onePage, view) : { left: 5, top: documentTop(box, view) };
+      const style = paged
+        ? pagedNoteStyle(onePage, place.left, place.top, colour)
+        : verticalNoteStyle(place.top, colour);
+      marker.setAttribute("style", style);
+      if (marker instanceof HTMLElement) {
+        placedMarkers.set(key, {
+          marker,
+          highlight: keyOfMarker(marker.id),
+          written: { text: style, place },
+        });
+      }
+    }
+    if (removedFromBody) textChanged();
+  });
+}
+
+/**
+ * The operations with the hidden markers placed before each runs: whatever an operation reads of the page
+ * (places, pages, the markers themselves) is then as the reader will see it.
+ */
+export function withNotesPlaced<O extends object>(operations: O): O {
+  const out: Record<string, unknown> = {};
+  for (const [name, op] of Object.entries(operations)) {
+    out[name] =
+      typeof op === "function"
+        ? function placedFirst(this: unknown, ...args: unknown[]): unknown {
+            placePendingNotes();
+            return (op as (...a: unknown[]) => unknown).apply(this, args);
+          }
+        : op;
+  }
+  return out as O;
 }
 
 export function addNoteOnHighlight(
@@ -254,12 +314,13 @@ export function addNoteOnHighlight(
 ): void {
   placeNotes(
     [{ key: String(key), colourText: String(colourText), isHorizontal, isMobile, isPortrait }],
-    (k) => boxOfElement(firstNamed(k)),
+    (k) => firstNamed(k) !== undefined,
   );
 }
 
 export function deleteNoteOnHighlight(key: string): void {
   placedMarkers.delete(String(key));
+  pendingMarkers.delete(String(key));
   const marker = document.getElementById(notePrefix + String(key));
   if (!marker) return;
   const inBody = bodyOf(document).contains(marker);
@@ -273,6 +334,7 @@ export function deleteNoteOnHighlight(key: string): void {
  * layout is brought up to date once, by the first read.
  */
 function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
+  placePendingNotes();
   withWorkingSet((set) => {
     const named = set.named();
     const view = currentView();
@@ -319,6 +381,7 @@ export function updateNotesPositionVr(): void {
 }
 
 export function removeallstickynotes(): void {
+  placePendingNotes();
   for (const marker of markers()) marker.setAttribute("style", resetNoteStyle);
 }
 

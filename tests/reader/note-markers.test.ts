@@ -22,7 +22,12 @@ async function open(page: Page, top: number, viewport: Device, contentType?: "te
   return chapter;
 }
 
-function marker(page: Page, key = "0_5") {
+/** Waits for the next frame, whose work the engine does before its paint: then the page is as a reader sees it. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+async function marker(page: Page, key = "0_5") {
+  await nextFrame(page);
   return page.evaluate((k) => {
     const m = document.getElementById(`note_${k}`);
     if (!m) return undefined;
@@ -184,18 +189,22 @@ test.describe("placing", () => {
 
 test.describe("re-placing and resetting", () => {
   /** Every inline declaration of the marker but left and top. */
-  const otherDeclarations = (page: Page, key: string) =>
-    page.evaluate((k) => {
+  const otherDeclarations = async (page: Page, key: string) => {
+    await nextFrame(page);
+    return page.evaluate((k) => {
       const style = document.getElementById(`note_${k}`)!.style;
       return Array.from(style, (p) => `${p}:${style.getPropertyValue(p)}!${style.getPropertyPriority(p)}`)
         .filter((d) => !/^(left|top):/.test(d))
         .sort();
     }, key);
-  const place = (page: Page, key: string) =>
-    page.evaluate((k) => {
+  };
+  const place = async (page: Page, key: string) => {
+    await nextFrame(page);
+    return page.evaluate((k) => {
       const style = document.getElementById(`note_${k}`)!.style;
       return [style.left, style.top];
     }, key);
+  };
 
   test("after a rotation updateNotesPosition changes only left and top", async ({ page }) => {
     const chapter = await open(page, 900, devices.phoneLandscape);
@@ -298,6 +307,7 @@ test.describe("re-placing and resetting", () => {
         document.querySelector("div")!.style.height = "450px";
       });
       await chapter.call("updateNotesPositionVr");
+      await nextFrame(page);
       const places = await page.evaluate(() =>
         ["0_5", "6_10"].map((k) => {
           const all = document.querySelectorAll(`[id="note_${k}"]`);

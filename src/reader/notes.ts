@@ -172,17 +172,24 @@ interface PendingMarker {
 }
 
 /**
- * Markers inserted hidden by the last calls, placed in one batch before the next frame is painted or, when
- * an operation comes first, before it runs. Measuring in the call would lay the page out once for the
- * measures and once more for the highlights just drawn, and text that drawing moves (wrapped inside
- * MathML, say) would be measured where it stood before.
+ * Markers inserted by the last calls at a provisional place, placed in one batch before the next frame is
+ * painted or, when an operation comes first, before it runs. Measuring in the call would lay the page out
+ * once for the measures and once more for the highlights just drawn, and text that drawing moves (wrapped
+ * inside MathML, say) would be measured where it stood before. The provisional style is the marker's own
+ * with left and top at zero: the layout that the placing reads then holds the markers already, and placing
+ * them only moves them, where a marker that came into the layout then would lay a paged chapter out again.
  */
 const pendingMarkers = new Map<string, PendingMarker>();
 let pendingFrame: number | undefined;
-const hiddenStyle = "display:none";
+
+function markerStyle(paged: boolean, onePage: boolean, place: Place, colour: string): string {
+  return paged
+    ? pagedNoteStyle(onePage, place.left, place.top, colour)
+    : verticalNoteStyle(place.top, colour);
+}
 
 /**
- * Inserts the markers of the requests, the last request of a key winning, hidden until they are placed.
+ * Inserts the markers of the requests, the last request of a key winning, to be placed before the next frame.
  * Every old marker goes first; a key that names no element gets no marker.
  */
 export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => boolean): void {
@@ -194,10 +201,9 @@ export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => bo
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
   const root = document.documentElement;
   const body = bodyOf(document);
-  const template = document.createElement(markerTag);
-  template.setAttribute("onclick", "bokvaraNoteTapped(event)");
-  template.setAttribute("style", hiddenStyle);
-  template.textContent = "V";
+  // One template per provisional style: a clone takes the style already parsed, where writing the text
+  // into each marker would parse it once per marker.
+  const templates = new Map<string, Element>();
   const colours = new Map<string, string>();
   // Markers bound for the same parent go in together, in order: one change of the parent's children.
   let parent: Element | undefined;
@@ -219,14 +225,19 @@ export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => bo
       parent = into;
       run = document.createDocumentFragment();
     }
+    const onePage = request.isMobile || request.isPortrait;
+    const provisional = markerStyle(paged, onePage, { left: 0, top: 0 }, colour);
+    let template = templates.get(provisional);
+    if (!template) {
+      template = document.createElement(markerTag);
+      template.setAttribute("onclick", "bokvaraNoteTapped(event)");
+      template.setAttribute("style", provisional);
+      template.textContent = "V";
+      templates.set(provisional, template);
+    }
     const marker = template.cloneNode(true) as Element;
     marker.setAttribute("id", notePrefix + request.key);
-    pendingMarkers.set(request.key, {
-      marker,
-      colour,
-      paged,
-      onePage: request.isMobile || request.isPortrait,
-    });
+    pendingMarkers.set(request.key, { marker, colour, paged, onePage });
     inBody ||= !paged;
     run.appendChild(marker);
   }
@@ -242,7 +253,7 @@ export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => bo
 }
 
 /**
- * Places every marker still hidden: every highlight is measured first, then every marker is written, so
+ * Places every marker still waiting: every highlight is measured first, then every marker is written, so
  * the batch costs the one layout the next frame needs anyway. A marker whose highlight cannot be measured
  * (gone, or not rendered) is taken out again.
  */
@@ -271,9 +282,7 @@ export function placePendingNotes(): void {
         continue;
       }
       const place = paged ? pagedPlace(box, onePage, view) : { left: 5, top: documentTop(box, view) };
-      const style = paged
-        ? pagedNoteStyle(onePage, place.left, place.top, colour)
-        : verticalNoteStyle(place.top, colour);
+      const style = markerStyle(paged, onePage, place, colour);
       marker.setAttribute("style", style);
       if (marker instanceof HTMLElement) {
         placedMarkers.set(key, {
@@ -288,7 +297,7 @@ export function placePendingNotes(): void {
 }
 
 /**
- * The operations with the hidden markers placed before each runs: whatever an operation reads of the page
+ * The operations with the waiting markers placed before each runs: whatever an operation reads of the page
  * (places, pages, the markers themselves) is then as the reader will see it.
  */
 export function withNotesPlaced<O extends object>(operations: O): O {

@@ -390,3 +390,111 @@ test.describe("taps", () => {
     expect(await chapter.reports()).toEqual([]);
   });
 });
+
+test.describe("when markers are placed", () => {
+  const resetStyle =
+    "text-align:center;vertical-align:middle;font-family:bokvararead;position: absolute;" +
+    "margin-left:5px;font-size:25px;display: block;top:5px";
+  const list = JSON.stringify([
+    { mStartWordId: 0, mEndWordId: 5, mNoteData: "a note", backgroundColor: yellow },
+    { mStartWordId: 6, mEndWordId: 10, mNoteData: "a note", backgroundColor: yellow },
+  ]);
+  const redraw = `renderAllHighlight(${JSON.stringify(list)}, false, true, true)`;
+  type Seen = string | null;
+  // Each follow-up runs in the task of the redraw, before any frame. The marker of 0_5 is read in that
+  // task ("now": its style text, or only that it is in the page), then both markers in the next frame.
+  const cases: Array<[string, string, { now: Seen | "in the page"; frame: Seen; other: Seen }]> = [
+    [
+      "nothing else: in the page at once, placed in the next frame",
+      "",
+      { now: "in the page", frame: vertical(300), other: vertical(300) },
+    ],
+    [
+      "any operation places them before it runs",
+      "cleareSelection()",
+      { now: vertical(300), frame: vertical(300), other: vertical(300) },
+    ],
+    [
+      "removeallstickynotes resets them for good",
+      "removeallstickynotes()",
+      { now: resetStyle, frame: resetStyle, other: resetStyle },
+    ],
+    [
+      "deleteNoteOnHighlight takes one out for good",
+      'deleteNoteOnHighlight("0_5")',
+      { now: null, frame: null, other: vertical(300) },
+    ],
+    [
+      "clearHighlight takes one out with its highlight",
+      'clearHighlight("0_5")',
+      { now: null, frame: null, other: vertical(300) },
+    ],
+  ];
+  for (const [name, then, expected] of cases) {
+    test(name, async ({ page }) => {
+      await openChapter(page, { markup: atTop(300), viewport: devices.phonePortrait });
+      await page.evaluate(() => {
+        document.body.style.margin = "0";
+      });
+      const now = await page.evaluate(`(() => {
+        ${redraw};
+        ${then};
+        const m = document.getElementById("note_0_5");
+        return m && m.getAttribute("style");
+      })()`);
+      if (expected.now === "in the page") expect(now).not.toBeNull();
+      else expect(now).toBe(expected.now);
+      expect((await marker(page))?.style ?? null).toBe(expected.frame);
+      expect((await marker(page, "6_10"))?.style ?? null).toBe(expected.other);
+    });
+  }
+});
+
+test.describe("markers level with their highlights as drawn", () => {
+  // Wrapping text inside MathML lays the formula out anew: the denominator, or the limits of a sum, stand
+  // lower once wrapped than where their text stood before.
+  const formulas: Array<[string, string]> = [
+    ["a fraction", "<mfrac><mi>abc</mi><mi>def</mi></mfrac>"],
+    ["a sum with limits", "<munderover><mo>∑</mo><mi>i</mi><mi>n</mi></munderover>"],
+  ];
+  const layouts: Array<[string, boolean]> = [
+    ["vertical", false],
+    ["paged", true],
+  ];
+  for (const [formula, math] of formulas) {
+    for (const [layout, isHorizontal] of layouts) {
+      test(`${formula}, ${layout}`, async ({ page }) => {
+        const chapter = await openChapter(page, {
+          markup: `<p>alpha <math xmlns="http://www.w3.org/1998/Math/MathML">${math}</math> beta</p>`,
+        });
+        // A highlight of each piece of text inside the formula.
+        const records = await page.evaluate(() => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          const out: Array<{ mStartWordId: number; mEndWordId: number; backgroundColor: string }> = [];
+          let c = 0;
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const text = n as Text;
+            if (text.parentElement?.closest("math") && text.data.trim() !== "")
+              out.push({ mStartWordId: c, mEndWordId: c + text.length, backgroundColor: "#F4D631" });
+            c += text.length;
+          }
+          return out;
+        });
+        await chapter.call("renderAllHighlight", JSON.stringify(records), isHorizontal, true, true);
+        await nextFrame(page);
+        const levels = await page.evaluate(
+          (paged) =>
+            Array.from(document.querySelectorAll("bokvaraNote"), (m) => {
+              const key = m.id.slice("note_".length);
+              const top = document.querySelector(`[name="${key}"]`)!.getBoundingClientRect().top;
+              const expected = paged ? Math.trunc(top) : Math.round(top + scrollY);
+              return { key, marker: (m as HTMLElement).style.top, highlight: `${expected}px` };
+            }),
+          isHorizontal,
+        );
+        expect(levels.length).toBe(records.length);
+        for (const l of levels) expect(l.marker, l.key).toBe(l.highlight);
+      });
+    }
+  }
+});

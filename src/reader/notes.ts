@@ -118,6 +118,25 @@ interface PlacedMarker {
   /** The name of the highlight elements the marker follows, as its id gives it. */
   highlight: string | undefined;
   written: { text: string; place: Place } | undefined;
+  /**
+   * The first of the highlight's elements when last measured, with the list of the kept name map it was
+   * found in and that list's length then. While the map keeps the same list at the same length, no
+   * element of the name came, went or moved (any such change makes the map afresh), so it is still first.
+   */
+  first?: { element: Element; list: Element[]; length: number };
+}
+
+/** The first element in document order of the marker's highlight, found again only when the map changed. */
+function firstOfHighlight(placed: PlacedMarker, named: Map<string, Element[]>): Element | undefined {
+  const list = placed.highlight === undefined ? undefined : named.get(placed.highlight);
+  if (!list) return undefined;
+  const known = placed.first;
+  if (known && known.list === list && known.length === list.length && known.element.isConnected) {
+    return known.element;
+  }
+  const element = firstConnected(list);
+  placed.first = element ? { element, list, length: list.length } : undefined;
+  return element;
 }
 
 /**
@@ -353,8 +372,7 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
         placedMarkers.delete(key);
         continue;
       }
-      const { highlight } = placed;
-      const box = highlight === undefined ? undefined : boxOfElement(firstConnected(named.get(highlight)));
+      const box = boxOfElement(firstOfHighlight(placed, named));
       if (box) moves.push([placed, placeOf(box, view)]);
     }
     // A place that has not changed is not written again: each write is a style change to resolve.

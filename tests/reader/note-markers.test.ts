@@ -322,6 +322,41 @@ test.describe("re-placing and resetting", () => {
     });
   }
 
+  // A highlight over two paragraphs has two spans; when its first goes, the marker follows the other.
+  const firstSpanGoes: Array<[string, string]> = [
+    ["its name taken away", `document.querySelector('bokvaraspan[name="6_21"]').removeAttribute("name")`],
+    ["taken out of the page", `document.querySelector('bokvaraspan[name="6_21"]').remove()`],
+    [
+      "unwrapped, its text kept",
+      `const s = document.querySelector('bokvaraspan[name="6_21"]'); s.replaceWith(...s.childNodes)`,
+    ],
+  ];
+  for (const [name, change] of firstSpanGoes) {
+    test(`updateNotesPositionVr follows the highlight's next span when its first is ${name}`, async ({
+      page,
+    }) => {
+      const chapter = await openChapter(page, {
+        markup: `${atTop(300)}<p style="margin:0">delta epsilon</p>`,
+        viewport: devices.phonePortrait,
+      });
+      await page.evaluate(() => {
+        document.body.style.margin = "0";
+      });
+      await chapter.call("addHighlight", range(6, 21));
+      await chapter.call("addNoteOnHighlight", "6_21", yellow, false, true, true);
+      await chapter.call("updateNotesPositionVr");
+      expect(await place(page, "6_21")).toEqual(["5px", "300px"]);
+      const second = await page.evaluate((c) => {
+        new Function(c)();
+        const spans = document.querySelectorAll('bokvaraspan[name="6_21"]');
+        return `${Math.round(spans[spans.length - 1]!.getBoundingClientRect().top + scrollY)}px`;
+      }, change);
+      expect(second).not.toBe("300px");
+      await chapter.call("updateNotesPositionVr");
+      expect(await place(page, "6_21")).toEqual(["5px", second]);
+    });
+  }
+
   test("removeallstickynotes resets every style; clearAllHighlight resets, then removes its own", async ({
     page,
   }) => {

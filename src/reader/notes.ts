@@ -6,6 +6,7 @@ import { firstInDocument } from "../dom/highlight-pass.ts";
 import { textChanged, withWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { isRightToLeftPage } from "../dom/screens.ts";
+import { guard } from "../host/expose.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { NoteOperations } from "../host/reader-operations.ts";
 import {
@@ -30,13 +31,13 @@ export interface NoteRequest {
 }
 
 /** Where a highlight's first span stands, in viewport pixels: its bounding rectangle's top and left. */
-export interface HighlightBox {
+interface HighlightBox {
   top: number;
   left: number;
 }
 
 /** The window's size and scroll offsets, read once for a whole batch of markers. */
-export interface View {
+interface View {
   width: number;
   height: number;
   scrollX: number;
@@ -48,7 +49,7 @@ export interface View {
   rightToLeftOrigin?: number;
 }
 
-export function currentView(): View {
+function currentView(): View {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
@@ -73,7 +74,7 @@ function containingBlockLeft(): number {
  * One rectangle read: an element without a box (not rendered, or below an element that is not) has an
  * empty rectangle at the origin, so no second layout query is needed to tell.
  */
-export function boxOfElement(element: Element | undefined): HighlightBox | undefined {
+function boxOfElement(element: Element | undefined): HighlightBox | undefined {
   if (!(element instanceof HTMLElement)) return undefined;
   const rect = element.getBoundingClientRect();
   // Each member read is a call into the page: the size is read only for a box at the origin.
@@ -264,10 +265,13 @@ export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => bo
   // A marker in the body adds its letter to the page text, past the end of the kept text index.
   if (inBody) textChanged();
   if (pendingMarkers.size > 0 && pendingFrame === undefined) {
-    pendingFrame = requestAnimationFrame(() => {
-      pendingFrame = undefined;
-      placePendingNotes();
-    });
+    // Guarded as an operation is: nothing the placing meets may reach the page as an exception.
+    pendingFrame = requestAnimationFrame(
+      guard(() => {
+        pendingFrame = undefined;
+        placePendingNotes();
+      }),
+    );
   }
 }
 
@@ -287,9 +291,12 @@ export function placePendingNotes(): void {
   withWorkingSet((set) => {
     const named = set.named();
     const view = currentView();
-    const boxes = batch.map(([key, { marker }]) =>
-      marker.isConnected ? boxOfElement(firstConnected(named.get(key))) : undefined,
-    );
+    const firsts = batch.map(([key, { marker }]) => {
+      const list = marker.isConnected ? named.get(key) : undefined;
+      const element = firstConnected(list);
+      return element && list ? { element, list, length: list.length } : undefined;
+    });
+    const boxes = firsts.map((first) => boxOfElement(first?.element));
     let removedFromBody = false;
     for (const [i, [key, { marker, colour, paged, onePage }]] of batch.entries()) {
       const box = boxes[i];
@@ -304,11 +311,10 @@ export function placePendingNotes(): void {
       const style = markerStyle(paged, onePage, place, colour);
       marker.setAttribute("style", style);
       if (marker instanceof HTMLElement) {
-        placedMarkers.set(key, {
-          marker,
-          highlight: keyOfMarker(marker.id),
-          written: { text: style, place },
-        });
+        const highlight = keyOfMarker(marker.id);
+        // Re-placing follows the elements its id names; the first found here serves it when they agree.
+        const first = highlight === key ? firsts[i] : undefined;
+        placedMarkers.set(key, { marker, highlight, written: { text: style, place }, first });
       }
     }
     if (removedFromBody) textChanged();

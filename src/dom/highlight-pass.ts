@@ -11,7 +11,7 @@ import {
   type TextIndex,
   toOffsetRange,
 } from "./page-text.ts";
-import { hasVisibleText, wrapTextPart } from "./wrap.ts";
+import { wrapTextPart } from "./wrap.ts";
 
 export interface HighlightPass {
   /** A highlight span for the key, with the engine's tap handler and, for a redraw, its style. */
@@ -92,29 +92,6 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
   }
   if (spans.length > 0) pass.addNamed(key, spans);
   return spans;
-}
-
-/**
- * Where the first span of the range would stand once wrapped: the rectangle, in viewport pixels, of the
- * first character that is not white space in the first part of the range that would be wrapped, which
- * gives the line the span starts on. Measured before the range is wrapped, it reads the layout the page
- * already has instead of forcing a new one: the spans add no box of their own, so the text stays where it
- * is. Undefined when no part would be wrapped or the text is not rendered.
- */
-export function firstSpanRect(pass: HighlightPass, range: OffsetRange, probe: Range): DOMRect | undefined {
-  const index = pass.index();
-  const points = restorePoints(range, index);
-  if (!points) return undefined;
-  for (const part of index.between(points[0], points[1])) {
-    const text = part.node.data.slice(part.from, part.to);
-    if (!hasVisibleText(text)) continue;
-    const first = part.from + (text.length - text.trimStart().length);
-    probe.setStart(part.node, first);
-    probe.setEnd(part.node, first + 1);
-    const rect = probe.getBoundingClientRect();
-    return rect.width === 0 && rect.height === 0 ? undefined : rect;
-  }
-  return undefined;
 }
 
 /** The first of the elements in document order, leaving out those no longer in the page. */

@@ -10,8 +10,6 @@ import {
   deleteAnchor,
 } from "../dom/highlight-edits.ts";
 import {
-  firstInDocument,
-  firstSpanRect,
   newHighlightPass,
   parseSavedHighlights,
   type HighlightPass as SharedPass,
@@ -25,16 +23,7 @@ import { type Placement, placementReport, placeSavedHighlights } from "../dom/qu
 import { wrapSegment } from "../dom/wrap.ts";
 import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
-import {
-  boxOfElement,
-  currentView,
-  deleteNoteOnHighlight,
-  type HighlightBox,
-  type NoteRequest,
-  placeNotes,
-  removeallstickynotes,
-  type View,
-} from "./notes.ts";
+import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
 
 const highlightAlpha = 0.5;
@@ -73,45 +62,13 @@ function colour(elements: Element[], style: string): void {
 }
 
 /**
- * The steps that follow colouring: the note markers of the highlights that have notes, in their colours,
- * then one report per highlight drawn. A redraw hands over the boxes and the window's measures it read
- * before drawing, so that placing a thousand markers reads no layout.
+ * The steps that follow colouring: the note markers of the highlights that have notes, in their colours
+ * (placed before the next frame, once the highlights drawn here are laid out), then one report per
+ * highlight drawn.
  */
-function finishDrawing(
-  notes: NoteRequest[],
-  drawn: number,
-  boxOf: (key: string) => HighlightBox | undefined,
-  view?: View,
-): void {
-  if (notes.length > 0) placeNotes(notes, boxOf, view);
+function finishDrawing(pass: HighlightPass, notes: NoteRequest[], drawn: number): void {
+  if (notes.length > 0) placeNotes(notes, (key) => pass.named(key).length > 0);
   for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
-}
-
-/** Measures a drawn highlight: its first element in document order. */
-function drawnBox(pass: HighlightPass): (key: string) => HighlightBox | undefined {
-  return (key) => boxOfElement(firstInDocument(pass.named(key)));
-}
-
-/**
- * Measures, before anything is drawn, where the first span of each noted range will stand (or stands,
- * for a key already drawn): the page's layout is read as it is, where reading it after drawing would lay
- * the whole chapter out again first.
- */
-function boxesBeforeDrawing(
-  pass: HighlightPass,
-  noted: Array<[key: string, range: OffsetRange]>,
-): { boxes: Map<string, HighlightBox>; view: View | undefined } {
-  const boxes = new Map<string, HighlightBox>();
-  if (noted.length === 0) return { boxes, view: undefined };
-  const view = currentView();
-  const probe = document.createRange();
-  for (const [key, range] of noted) {
-    if (boxes.has(key)) continue;
-    const drawn = firstInDocument(pass.named(key));
-    const box = drawn ? boxOfElement(drawn) : firstSpanRect(pass, range, probe);
-    if (box) boxes.set(key, { top: box.top, left: box.left });
-  }
-  return { boxes, view };
 }
 
 function noteRequest(
@@ -158,7 +115,7 @@ export function editHighlight(
   withPass((pass) => {
     colour(pass.named(String(key)), pass.style(colourText));
     const notes = noteRequest(String(key), hasNote, colourText, [isHorizontal, isMobile, isPortrait]);
-    finishDrawing(notes, 1, drawnBox(pass));
+    finishDrawing(pass, notes, 1);
   });
 }
 
@@ -179,12 +136,8 @@ export function renderHighlight(
     const notes = range
       ? noteRequest(keyOf(range), hasNote, colourText, [isHorizontal, isMobile, isPortrait])
       : [];
-    const { boxes, view } = boxesBeforeDrawing(
-      pass,
-      notes.map((n) => [n.key, range!]),
-    );
     if (range) redraw(pass, range, colourText);
-    finishDrawing(notes, 1, (key) => boxes.get(key), view);
+    finishDrawing(pass, notes, 1);
     return placed.placements;
   });
   reportPlacements(placements);
@@ -212,7 +165,6 @@ export function renderAllHighlight(
     );
     const drawing: Array<[range: OffsetRange, colourText: string]> = [];
     const notes: NoteRequest[] = [];
-    const noted: Array<[string, OffsetRange]> = [];
     for (const [i, record] of records.entries()) {
       // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
       const range = placed.places[i];
@@ -221,21 +173,14 @@ export function renderAllHighlight(
       const colourText = String(backgroundColor);
       drawing.push([range, colourText]);
       // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-      const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
-        isHorizontal,
-        isMobile,
-        isPortrait,
-      ]);
-      for (const n of note) {
-        notes.push(n);
-        noted.push([n.key, range]);
-      }
+      notes.push(
+        ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
+      );
     }
-    const { boxes, view } = boxesBeforeDrawing(pass, noted);
     for (const [range, colourText] of drawing) redraw(pass, range, colourText);
     // A host counts one report per record of its list: a record without usable offsets draws nothing,
     // as a key that names no span colours nothing, and is still answered.
-    finishDrawing(notes, records.length, (key) => boxes.get(key), view);
+    finishDrawing(pass, notes, records.length);
     return placed.placements;
   });
   reportPlacements(placements);

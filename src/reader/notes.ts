@@ -6,6 +6,7 @@ import { firstInDocument } from "../dom/highlight-pass.ts";
 import { textChanged, withWorkingSet } from "../dom/kept-working-set.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { isRightToLeftPage } from "../dom/screens.ts";
+import { guard } from "../host/expose.ts";
 import { toFragment } from "../host/reader-calls.ts";
 import type { NoteOperations } from "../host/reader-operations.ts";
 import {
@@ -30,19 +31,13 @@ export interface NoteRequest {
 }
 
 /** Where a highlight's first span stands, in viewport pixels: its bounding rectangle's top and left. */
-export interface HighlightBox {
+interface HighlightBox {
   top: number;
   left: number;
 }
 
-/** Measures a highlight by key; a batch passes the boxes it measured before it drew. */
-export type HighlightMeasure = (key: string) => HighlightBox | undefined;
-
-/**
- * The window's size and scroll offsets, read once for a whole batch of markers. A batch reads them
- * before it draws: the web view lays the page out again to answer for the scroll offsets.
- */
-export interface View {
+/** The window's size and scroll offsets, read once for a whole batch of markers. */
+interface View {
   width: number;
   height: number;
   scrollX: number;
@@ -54,7 +49,7 @@ export interface View {
   rightToLeftOrigin?: number;
 }
 
-export function currentView(): View {
+function currentView(): View {
   return {
     width: window.innerWidth,
     height: window.innerHeight,
@@ -79,7 +74,7 @@ function containingBlockLeft(): number {
  * One rectangle read: an element without a box (not rendered, or below an element that is not) has an
  * empty rectangle at the origin, so no second layout query is needed to tell.
  */
-export function boxOfElement(element: Element | undefined): HighlightBox | undefined {
+function boxOfElement(element: Element | undefined): HighlightBox | undefined {
   if (!(element instanceof HTMLElement)) return undefined;
   const rect = element.getBoundingClientRect();
   // Each member read is a call into the page: the size is read only for a box at the origin.
@@ -124,6 +119,25 @@ interface PlacedMarker {
   /** The name of the highlight elements the marker follows, as its id gives it. */
   highlight: string | undefined;
   written: { text: string; place: Place } | undefined;
+  /**
+   * The first of the highlight's elements when last measured, with the list of the kept name map it was
+   * found in and that list's length then. While the map keeps the same list at the same length, no
+   * element of the name came, went or moved (any such change makes the map afresh), so it is still first.
+   */
+  first?: { element: Element; list: Element[]; length: number };
+}
+
+/** The first element in document order of the marker's highlight, found again only when the map changed. */
+function firstOfHighlight(placed: PlacedMarker, named: Map<string, Element[]>): Element | undefined {
+  const list = placed.highlight === undefined ? undefined : named.get(placed.highlight);
+  if (!list) return undefined;
+  const known = placed.first;
+  if (known && known.list === list && known.length === list.length && known.element.isConnected) {
+    return known.element;
+  }
+  const element = firstConnected(list);
+  placed.first = element ? { element, list, length: list.length } : undefined;
+  return element;
 }
 
 /**
@@ -169,80 +183,160 @@ function documentTop(box: HighlightBox, view: View): number {
   return Math.round(box.top + view.scrollY);
 }
 
+/** A marker in the page that waits to be placed: its highlight's key, colour and way of reading. */
+interface PendingMarker {
+  marker: Element;
+  colour: string;
+  paged: boolean;
+  onePage: boolean;
+}
+
 /**
- * Places the markers of the requests, the last request of a key winning. Every old marker goes first,
- * then every highlight is measured, then the new markers are written: a batch of many costs one layout.
+ * Markers inserted by the last calls at a provisional place, placed in one batch before the next frame is
+ * painted or, when an operation comes first, before it runs. Measuring in the call would lay the page out
+ * once for the measures and once more for the highlights just drawn, and text that drawing moves (wrapped
+ * inside MathML, say) would be measured where it stood before. The provisional style is the marker's own
+ * with left and top at zero: the layout that the placing reads then holds the markers already, and placing
+ * them only moves them, where a marker that came into the layout then would lay a paged chapter out again.
  */
-export function placeNotes(
-  requests: NoteRequest[],
-  boxOf: HighlightMeasure,
-  view: View = currentView(),
-): void {
+const pendingMarkers = new Map<string, PendingMarker>();
+let pendingFrame: number | undefined;
+
+function markerStyle(paged: boolean, onePage: boolean, place: Place, colour: string): string {
+  return paged
+    ? pagedNoteStyle(onePage, place.left, place.top, colour)
+    : verticalNoteStyle(place.top, colour);
+}
+
+/**
+ * Inserts the markers of the requests, the last request of a key winning, to be placed before the next frame.
+ * Every old marker goes first; a key that names no element gets no marker.
+ */
+export function placeNotes(requests: NoteRequest[], isDrawn: (key: string) => boolean): void {
   const byKey = new Map<string, NoteRequest>();
   for (const request of requests) {
     byKey.delete(request.key);
     byKey.set(request.key, request);
   }
   for (const key of byKey.keys()) deleteNoteOnHighlight(key);
-  const placed: Array<{ key: string; style: string; paged: boolean; place: Place }> = [];
+  const root = document.documentElement;
+  const body = bodyOf(document);
+  // One template per provisional style: a clone takes the style already parsed, where writing the text
+  // into each marker would parse it once per marker.
+  const templates = new Map<string, Element>();
   const colours = new Map<string, string>();
+  // Markers bound for the same parent go in together, in order: one change of the parent's children.
+  let parent: Element | undefined;
+  let run = document.createDocumentFragment();
+  let inBody = false;
   for (const request of byKey.values()) {
-    const box = boxOf(request.key);
-    if (!box) continue;
+    if (!isDrawn(request.key)) continue;
     let colour = colours.get(request.colourText);
     if (colour === undefined) {
       colour = hexToRgb(request.colourText, noteAlpha);
       colours.set(request.colourText, colour);
     }
-    if (request.isHorizontal) {
-      const onePage = request.isMobile || request.isPortrait;
-      const place = pagedPlace(box, onePage, view);
-      placed.push({
-        key: request.key,
-        style: pagedNoteStyle(onePage, place.left, place.top, colour),
-        paged: true,
-        place,
-      });
-    } else {
-      const top = documentTop(box, view);
-      placed.push({
-        key: request.key,
-        style: verticalNoteStyle(top, colour),
-        paged: false,
-        place: { left: 5, top },
-      });
-    }
-  }
-  if (placed.length === 0) return;
-  const root = document.documentElement;
-  const body = bodyOf(document);
-  const template = document.createElement(markerTag);
-  template.setAttribute("onclick", "bokvaraNoteTapped(event)");
-  template.textContent = "V";
-  // Markers bound for the same parent go in together, in order: one change of the parent's children.
-  let parent: Element | undefined;
-  let run = document.createDocumentFragment();
-  for (const { key, style, paged, place } of placed) {
     // Outside the body in paged reading, after the chapter's text in vertical reading: either way the
     // marker's letter comes after every OffsetRange of the chapter.
+    const paged = request.isHorizontal;
     const into = paged ? root : body;
     if (into !== parent) {
       if (parent) parent.appendChild(run);
       parent = into;
       run = document.createDocumentFragment();
     }
-    const marker = template.cloneNode(true) as Element;
-    const id = notePrefix + key;
-    marker.setAttribute("id", id);
-    marker.setAttribute("style", style);
-    if (marker instanceof HTMLElement) {
-      placedMarkers.set(key, { marker, highlight: keyOfMarker(id), written: { text: style, place } });
+    const onePage = request.isMobile || request.isPortrait;
+    const provisional = markerStyle(paged, onePage, { left: 0, top: 0 }, colour);
+    let template = templates.get(provisional);
+    if (!template) {
+      template = document.createElement(markerTag);
+      template.setAttribute("onclick", "bokvaraNoteTapped(event)");
+      template.setAttribute("style", provisional);
+      template.textContent = "V";
+      templates.set(provisional, template);
     }
+    const marker = template.cloneNode(true) as Element;
+    marker.setAttribute("id", notePrefix + request.key);
+    pendingMarkers.set(request.key, { marker, colour, paged, onePage });
+    inBody ||= !paged;
     run.appendChild(marker);
   }
   parent?.appendChild(run);
   // A marker in the body adds its letter to the page text, past the end of the kept text index.
-  if (placed.some((p) => !p.paged)) textChanged();
+  if (inBody) textChanged();
+  if (pendingMarkers.size > 0 && pendingFrame === undefined) {
+    // Guarded as an operation is: nothing the placing meets may reach the page as an exception.
+    pendingFrame = requestAnimationFrame(
+      guard(() => {
+        pendingFrame = undefined;
+        placePendingNotes();
+      }),
+    );
+  }
+}
+
+/**
+ * Places every marker still waiting: every highlight is measured first, then every marker is written, so
+ * the batch costs the one layout the next frame needs anyway. A marker whose highlight cannot be measured
+ * (gone, or not rendered) is taken out again.
+ */
+export function placePendingNotes(): void {
+  if (pendingFrame !== undefined) {
+    cancelAnimationFrame(pendingFrame);
+    pendingFrame = undefined;
+  }
+  if (pendingMarkers.size === 0) return;
+  const batch = Array.from(pendingMarkers);
+  pendingMarkers.clear();
+  withWorkingSet((set) => {
+    const named = set.named();
+    const view = currentView();
+    const firsts = batch.map(([key, { marker }]) => {
+      const list = marker.isConnected ? named.get(key) : undefined;
+      const element = firstConnected(list);
+      return element && list ? { element, list, length: list.length } : undefined;
+    });
+    const boxes = firsts.map((first) => boxOfElement(first?.element));
+    let removedFromBody = false;
+    for (const [i, [key, { marker, colour, paged, onePage }]] of batch.entries()) {
+      const box = boxes[i];
+      if (!box) {
+        if (marker.isConnected) {
+          removedFromBody ||= !paged;
+          marker.remove();
+        }
+        continue;
+      }
+      const place = paged ? pagedPlace(box, onePage, view) : { left: 5, top: documentTop(box, view) };
+      const style = markerStyle(paged, onePage, place, colour);
+      marker.setAttribute("style", style);
+      if (marker instanceof HTMLElement) {
+        const highlight = keyOfMarker(marker.id);
+        // Re-placing follows the elements its id names; the first found here serves it when they agree.
+        const first = highlight === key ? firsts[i] : undefined;
+        placedMarkers.set(key, { marker, highlight, written: { text: style, place }, first });
+      }
+    }
+    if (removedFromBody) textChanged();
+  });
+}
+
+/**
+ * The operations with the waiting markers placed before each runs: whatever an operation reads of the page
+ * (places, pages, the markers themselves) is then as the reader will see it.
+ */
+export function withNotesPlaced<O extends object>(operations: O): O {
+  const out: Record<string, unknown> = {};
+  for (const [name, op] of Object.entries(operations)) {
+    out[name] =
+      typeof op === "function"
+        ? function placedFirst(this: unknown, ...args: unknown[]): unknown {
+            placePendingNotes();
+            return (op as (...a: unknown[]) => unknown).apply(this, args);
+          }
+        : op;
+  }
+  return out as O;
 }
 
 export function addNoteOnHighlight(
@@ -254,12 +348,13 @@ export function addNoteOnHighlight(
 ): void {
   placeNotes(
     [{ key: String(key), colourText: String(colourText), isHorizontal, isMobile, isPortrait }],
-    (k) => boxOfElement(firstNamed(k)),
+    (k) => firstNamed(k) !== undefined,
   );
 }
 
 export function deleteNoteOnHighlight(key: string): void {
   placedMarkers.delete(String(key));
+  pendingMarkers.delete(String(key));
   const marker = document.getElementById(notePrefix + String(key));
   if (!marker) return;
   const inBody = bodyOf(document).contains(marker);
@@ -273,6 +368,7 @@ export function deleteNoteOnHighlight(key: string): void {
  * layout is brought up to date once, by the first read.
  */
 function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
+  placePendingNotes();
   withWorkingSet((set) => {
     const named = set.named();
     const view = currentView();
@@ -282,8 +378,7 @@ function replace(placeOf: (box: HighlightBox, view: View) => Place): void {
         placedMarkers.delete(key);
         continue;
       }
-      const { highlight } = placed;
-      const box = highlight === undefined ? undefined : boxOfElement(firstConnected(named.get(highlight)));
+      const box = boxOfElement(firstOfHighlight(placed, named));
       if (box) moves.push([placed, placeOf(box, view)]);
     }
     // A place that has not changed is not written again: each write is a style change to resolve.
@@ -319,6 +414,7 @@ export function updateNotesPositionVr(): void {
 }
 
 export function removeallstickynotes(): void {
+  placePendingNotes();
   for (const marker of markers()) marker.setAttribute("style", resetNoteStyle);
 }
 

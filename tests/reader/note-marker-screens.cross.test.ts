@@ -40,8 +40,10 @@ test.describe("the screen of a marker in a chapter laid out in pages", () => {
           }
           return out;
         });
-        const pagesOf = () =>
-          driver.evaluate((onePage) => {
+        // Read in the next frame, before its paint: the page as a reader sees it.
+        const pagesOf = async () => {
+          await driver.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(true))));
+          return driver.evaluate((onePage) => {
             const pitch = onePage ? innerWidth : innerWidth / 2;
             const pageOf = (el: Element) => Math.floor((el.getBoundingClientRect().left + scrollX) / pitch);
             return Array.from(document.querySelectorAll("p > bokvaraspan[onclick]"), (span) => {
@@ -55,6 +57,7 @@ test.describe("the screen of a marker in a chapter laid out in pages", () => {
               };
             });
           }, device.isMobile || device.isPortrait);
+        };
         await chapter.call(
           "renderAllHighlight",
           JSON.stringify(records),

@@ -22,7 +22,12 @@ async function open(page: Page, top: number, viewport: Device, contentType?: "te
   return chapter;
 }
 
-function marker(page: Page, key = "0_5") {
+/** Waits for the next frame, whose work the engine does before its paint: then the page is as a reader sees it. */
+const nextFrame = (page: Page) =>
+  page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+
+async function marker(page: Page, key = "0_5") {
+  await nextFrame(page);
   return page.evaluate((k) => {
     const m = document.getElementById(`note_${k}`);
     if (!m) return undefined;
@@ -184,18 +189,22 @@ test.describe("placing", () => {
 
 test.describe("re-placing and resetting", () => {
   /** Every inline declaration of the marker but left and top. */
-  const otherDeclarations = (page: Page, key: string) =>
-    page.evaluate((k) => {
+  const otherDeclarations = async (page: Page, key: string) => {
+    await nextFrame(page);
+    return page.evaluate((k) => {
       const style = document.getElementById(`note_${k}`)!.style;
       return Array.from(style, (p) => `${p}:${style.getPropertyValue(p)}!${style.getPropertyPriority(p)}`)
         .filter((d) => !/^(left|top):/.test(d))
         .sort();
     }, key);
-  const place = (page: Page, key: string) =>
-    page.evaluate((k) => {
+  };
+  const place = async (page: Page, key: string) => {
+    await nextFrame(page);
+    return page.evaluate((k) => {
       const style = document.getElementById(`note_${k}`)!.style;
       return [style.left, style.top];
     }, key);
+  };
 
   test("after a rotation updateNotesPosition changes only left and top", async ({ page }) => {
     const chapter = await open(page, 900, devices.phoneLandscape);
@@ -298,6 +307,7 @@ test.describe("re-placing and resetting", () => {
         document.querySelector("div")!.style.height = "450px";
       });
       await chapter.call("updateNotesPositionVr");
+      await nextFrame(page);
       const places = await page.evaluate(() =>
         ["0_5", "6_10"].map((k) => {
           const all = document.querySelectorAll(`[id="note_${k}"]`);
@@ -309,6 +319,41 @@ test.describe("re-placing and resetting", () => {
         { count: expected["0_5"] ? 1 : 0, place: expected["0_5"] },
         { count: 1, place: expected["6_10"] },
       ]);
+    });
+  }
+
+  // A highlight over two paragraphs has two spans; when its first goes, the marker follows the other.
+  const firstSpanGoes: Array<[string, string]> = [
+    ["its name taken away", `document.querySelector('bokvaraspan[name="6_21"]').removeAttribute("name")`],
+    ["taken out of the page", `document.querySelector('bokvaraspan[name="6_21"]').remove()`],
+    [
+      "unwrapped, its text kept",
+      `const s = document.querySelector('bokvaraspan[name="6_21"]'); s.replaceWith(...s.childNodes)`,
+    ],
+  ];
+  for (const [name, change] of firstSpanGoes) {
+    test(`updateNotesPositionVr follows the highlight's next span when its first is ${name}`, async ({
+      page,
+    }) => {
+      const chapter = await openChapter(page, {
+        markup: `${atTop(300)}<p style="margin:0">delta epsilon</p>`,
+        viewport: devices.phonePortrait,
+      });
+      await page.evaluate(() => {
+        document.body.style.margin = "0";
+      });
+      await chapter.call("addHighlight", range(6, 21));
+      await chapter.call("addNoteOnHighlight", "6_21", yellow, false, true, true);
+      await chapter.call("updateNotesPositionVr");
+      expect(await place(page, "6_21")).toEqual(["5px", "300px"]);
+      const second = await page.evaluate((c) => {
+        new Function(c)();
+        const spans = document.querySelectorAll('bokvaraspan[name="6_21"]');
+        return `${Math.round(spans[spans.length - 1]!.getBoundingClientRect().top + scrollY)}px`;
+      }, change);
+      expect(second).not.toBe("300px");
+      await chapter.call("updateNotesPositionVr");
+      expect(await place(page, "6_21")).toEqual(["5px", second]);
     });
   }
 
@@ -379,4 +424,112 @@ test.describe("taps", () => {
     await page.click(".sharedHighlight");
     expect(await chapter.reports()).toEqual([]);
   });
+});
+
+test.describe("when markers are placed", () => {
+  const resetStyle =
+    "text-align:center;vertical-align:middle;font-family:bokvararead;position: absolute;" +
+    "margin-left:5px;font-size:25px;display: block;top:5px";
+  const list = JSON.stringify([
+    { mStartWordId: 0, mEndWordId: 5, mNoteData: "a note", backgroundColor: yellow },
+    { mStartWordId: 6, mEndWordId: 10, mNoteData: "a note", backgroundColor: yellow },
+  ]);
+  const redraw = `renderAllHighlight(${JSON.stringify(list)}, false, true, true)`;
+  type Seen = string | null;
+  // Each follow-up runs in the task of the redraw, before any frame. The marker of 0_5 is read in that
+  // task ("now": its style text, or only that it is in the page), then both markers in the next frame.
+  const cases: Array<[string, string, { now: Seen | "in the page"; frame: Seen; other: Seen }]> = [
+    [
+      "nothing else: in the page at once, placed in the next frame",
+      "",
+      { now: "in the page", frame: vertical(300), other: vertical(300) },
+    ],
+    [
+      "any operation places them before it runs",
+      "cleareSelection()",
+      { now: vertical(300), frame: vertical(300), other: vertical(300) },
+    ],
+    [
+      "removeallstickynotes resets them for good",
+      "removeallstickynotes()",
+      { now: resetStyle, frame: resetStyle, other: resetStyle },
+    ],
+    [
+      "deleteNoteOnHighlight takes one out for good",
+      'deleteNoteOnHighlight("0_5")',
+      { now: null, frame: null, other: vertical(300) },
+    ],
+    [
+      "clearHighlight takes one out with its highlight",
+      'clearHighlight("0_5")',
+      { now: null, frame: null, other: vertical(300) },
+    ],
+  ];
+  for (const [name, then, expected] of cases) {
+    test(name, async ({ page }) => {
+      await openChapter(page, { markup: atTop(300), viewport: devices.phonePortrait });
+      await page.evaluate(() => {
+        document.body.style.margin = "0";
+      });
+      const now = await page.evaluate(`(() => {
+        ${redraw};
+        ${then};
+        const m = document.getElementById("note_0_5");
+        return m && m.getAttribute("style");
+      })()`);
+      if (expected.now === "in the page") expect(now).not.toBeNull();
+      else expect(now).toBe(expected.now);
+      expect((await marker(page))?.style ?? null).toBe(expected.frame);
+      expect((await marker(page, "6_10"))?.style ?? null).toBe(expected.other);
+    });
+  }
+});
+
+test.describe("markers level with their highlights as drawn", () => {
+  // Wrapping text inside MathML lays the formula out anew: the denominator, or the limits of a sum, stand
+  // lower once wrapped than where their text stood before.
+  const formulas: Array<[string, string]> = [
+    ["a fraction", "<mfrac><mi>abc</mi><mi>def</mi></mfrac>"],
+    ["a sum with limits", "<munderover><mo>∑</mo><mi>i</mi><mi>n</mi></munderover>"],
+  ];
+  const layouts: Array<[string, boolean]> = [
+    ["vertical", false],
+    ["paged", true],
+  ];
+  for (const [formula, math] of formulas) {
+    for (const [layout, isHorizontal] of layouts) {
+      test(`${formula}, ${layout}`, async ({ page }) => {
+        const chapter = await openChapter(page, {
+          markup: `<p>alpha <math xmlns="http://www.w3.org/1998/Math/MathML">${math}</math> beta</p>`,
+        });
+        // A highlight of each piece of text inside the formula.
+        const records = await page.evaluate(() => {
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          const out: Array<{ mStartWordId: number; mEndWordId: number; backgroundColor: string }> = [];
+          let c = 0;
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const text = n as Text;
+            if (text.parentElement?.closest("math") && text.data.trim() !== "")
+              out.push({ mStartWordId: c, mEndWordId: c + text.length, backgroundColor: "#F4D631" });
+            c += text.length;
+          }
+          return out;
+        });
+        await chapter.call("renderAllHighlight", JSON.stringify(records), isHorizontal, true, true);
+        await nextFrame(page);
+        const levels = await page.evaluate(
+          (paged) =>
+            Array.from(document.querySelectorAll("bokvaraNote"), (m) => {
+              const key = m.id.slice("note_".length);
+              const top = document.querySelector(`[name="${key}"]`)!.getBoundingClientRect().top;
+              const expected = paged ? Math.trunc(top) : Math.round(top + scrollY);
+              return { key, marker: (m as HTMLElement).style.top, highlight: `${expected}px` };
+            }),
+          isHorizontal,
+        );
+        expect(levels.length).toBe(records.length);
+        for (const l of levels) expect(l.marker, l.key).toBe(l.highlight);
+      });
+    }
+  }
 });

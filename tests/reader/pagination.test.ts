@@ -591,9 +591,11 @@ test.describe("positions in the column flow", () => {
       const { chapter, start, end, key } = await wordInColumn(page, preset, column);
       await chapter.call("addHighlight", JSON.stringify({ start, end }));
       await chapter.call("editHighlight", key, true, "#F4D631", true, isMobile, isPortrait);
+      // Read in the next frame, before its paint, where the engine places the markers it has made.
       const seen = () =>
         page.evaluate(
-          ([k, x]) => {
+          async ([k, x]) => {
+            await new Promise((done) => requestAnimationFrame(done));
             document.documentElement.scrollLeft = x;
             const box = (el: Element) => {
               const r = el.getBoundingClientRect();

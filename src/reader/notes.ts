@@ -1,9 +1,11 @@
 // Note markers: the tappable "V" beside a highlight that carries a note, placed in the margin level with
 // the highlight's first line, re-placed after the layout changed, reset, removed, and reporting taps.
+
 import { hexToRgb } from "../dom/colour.ts";
 import { flowTopOf } from "../dom/geometry.ts";
 import { firstInDocument } from "../dom/highlight-pass.ts";
 import { textChanged, withWorkingSet } from "../dom/kept-working-set.ts";
+import { noteMarkerOf } from "../dom/note-marker-lookup.ts";
 import { bodyOf } from "../dom/page-text.ts";
 import { isRightToLeftPage } from "../dom/screens.ts";
 import { guard } from "../host/expose.ts";
@@ -355,7 +357,7 @@ export function addNoteOnHighlight(
 export function deleteNoteOnHighlight(key: string): void {
   placedMarkers.delete(String(key));
   pendingMarkers.delete(String(key));
-  const marker = document.getElementById(notePrefix + String(key));
+  const marker = noteMarkerOf(String(key));
   if (!marker) return;
   const inBody = bodyOf(document).contains(marker);
   marker.remove();

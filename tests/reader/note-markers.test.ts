@@ -533,3 +533,29 @@ test.describe("markers level with their highlights as drawn", () => {
     }
   }
 });
+
+for (const contentType of [undefined, "text/html"] as const) {
+  test(`a chapter element that carries a marker's id stays; the marker of the key goes (${contentType ?? "XHTML"})`, async ({
+    page,
+  }) => {
+    const chapter = await openChapter(page, {
+      contentType,
+      markup: '<p id="note_0_5">A footnote of the chapter.</p><p>alpha beta gamma</p>',
+    });
+    const text = () => page.evaluate(() => document.body.textContent);
+    const before = await text();
+    await chapter.call("deleteNoteOnHighlight", "0_5");
+    expect(await text()).toBe(before);
+    await chapter.call("addHighlight", range(27, 32));
+    await chapter.call("addNoteOnHighlight", "27_32", yellow, false, true, true);
+    await page.evaluate(() => {
+      // A marker whose key the chapter's element also names: the element comes first in the document.
+      document.getElementById("note_27_32")!.id = "note_0_5";
+    });
+    await chapter.call("deleteNoteOnHighlight", "0_5");
+    expect(await page.evaluate(() => document.getElementsByTagName("bokvaraNote").length)).toBe(0);
+    expect(await page.evaluate(() => document.getElementById("note_0_5")?.textContent)).toBe(
+      "A footnote of the chapter.",
+    );
+  });
+}

@@ -11,7 +11,7 @@ import {
   type TextIndex,
   toOffsetRange,
 } from "./page-text.ts";
-import { hasVisibleText, wrapTextPart } from "./wrap.ts";
+import { hasVisibleText } from "./wrap.ts";
 
 export interface HighlightPass {
   /** A highlight span for the key, with the engine's tap handler and, for a redraw, its style. */
@@ -81,15 +81,7 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
   if (!points) return [];
   const key = keyOf(range);
   const spans: Element[] = [];
-  // One splitter and one maker for the whole range: a redraw wraps thousands of parts.
-  let entry = 0;
-  const split = (node: Text, offset: number) => index.split(node, offset, entry);
-  const make = () => pass.makeSpan(key, style);
-  for (const part of index.between(points[0], points[1])) {
-    entry = part.entry;
-    const span = wrapTextPart(part.node, part.from, part.to, make, split);
-    if (span) spans.push(span);
-  }
+  index.wrapBetween(points[0], points[1], () => pass.makeSpan(key, style), spans);
   if (spans.length > 0) pass.addNamed(key, spans);
   return spans;
 }

@@ -23,7 +23,7 @@ import {
 import { keyOf, type OffsetRange, parseJson, toOffsetRange } from "../dom/page-text.ts";
 import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { wrapSegment } from "../dom/wrap.ts";
-import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
+import { toFragment, toFragmentTimes, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import {
   boxOfElement,
@@ -84,7 +84,7 @@ function finishDrawing(
   view?: View,
 ): void {
   if (notes.length > 0) placeNotes(notes, boxOf, view);
-  for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
+  toFragmentTimes(drawn, "highlightDrawCompleted");
 }
 
 /** Measures a drawn highlight: its first element in document order. */
@@ -197,6 +197,12 @@ function reportPlacements(placements: Placement[]): void {
   }
 }
 
+/** The members of a saved record that its redraw reads besides its offsets. */
+interface SavedLook {
+  backgroundColor?: unknown;
+  mNoteData?: unknown;
+}
+
 export function renderAllHighlight(
   recordsJson: string,
   isHorizontal: boolean,
@@ -206,37 +212,31 @@ export function renderAllHighlight(
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const placements = withPass((pass) => {
-    const placed = placeSavedHighlights(
-      pass.index,
-      records.map((record) => [savedHighlightRange(record), record]),
-    );
-    const drawing: Array<[range: OffsetRange, colourText: string]> = [];
+    const items = new Array<[OffsetRange | undefined, unknown]>(records.length);
+    for (let i = 0; i < records.length; i++) items[i] = [savedHighlightRange(records[i]), records[i]];
+    // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
+    const { places, placements } = placeSavedHighlights(pass.index, items);
     const notes: NoteRequest[] = [];
     const noted: Array<[string, OffsetRange]> = [];
-    for (const [i, record] of records.entries()) {
-      // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
-      const range = placed.places[i];
+    for (let i = 0; i < places.length; i++) {
+      const range = places[i];
       if (!range) continue;
-      const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
-      const colourText = String(backgroundColor);
-      drawing.push([range, colourText]);
+      const { backgroundColor, mNoteData } = records[i] as SavedLook;
       // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
-      const note = noteRequest(keyOf(range), mNoteData !== "", colourText, [
-        isHorizontal,
-        isMobile,
-        isPortrait,
-      ]);
-      for (const n of note) {
-        notes.push(n);
-        noted.push([n.key, range]);
-      }
+      if (mNoteData === "") continue;
+      const key = keyOf(range);
+      notes.push(...noteRequest(key, true, String(backgroundColor), [isHorizontal, isMobile, isPortrait]));
+      noted.push([key, range]);
     }
     const { boxes, view } = boxesBeforeDrawing(pass, noted);
-    for (const [range, colourText] of drawing) redraw(pass, range, colourText);
+    for (let i = 0; i < places.length; i++) {
+      const range = places[i];
+      if (range) redraw(pass, range, String((records[i] as SavedLook).backgroundColor));
+    }
     // A host counts one report per record of its list: a record without usable offsets draws nothing,
     // as a key that names no span colours nothing, and is still answered.
     finishDrawing(notes, records.length, (key) => boxes.get(key), view);
-    return placed.placements;
+    return placements;
   });
   reportPlacements(placements);
 }

@@ -26,6 +26,11 @@ function readOffset(value: unknown): number | undefined {
 export function toOffsetRange(record: unknown): OffsetRange | undefined {
   if (record === null || typeof record !== "object") return undefined;
   const { start, end } = record as { start?: unknown; end?: unknown };
+  return offsetRangeOf(start, end);
+}
+
+/** The OffsetRange of two members read as toOffsetRange reads start and end. */
+export function offsetRangeOf(start: unknown, end: unknown): OffsetRange | undefined {
   const s = readOffset(start);
   const e = readOffset(end);
   return s === undefined || e === undefined ? undefined : { start: s, end: e };
@@ -222,8 +227,16 @@ export class TextIndex {
 
 /** Records the piece split off the end of the piece at p, `offset` into it. */
 function insertPiece(pieces: Pieces, p: number, later: Text, offset: number): void {
-  pieces.nodes.splice(p + 1, 0, later);
-  pieces.starts.splice(p + 1, 0, pieces.starts[p]! + offset);
+  insertAt(pieces.nodes, p + 1, later);
+  insertAt(pieces.starts, p + 1, pieces.starts[p]! + offset);
+}
+
+/** Inserts the value at the place, moving those after it on; a batch works forward, so mostly at the end. */
+function insertAt<T>(list: T[], at: number, value: T): void {
+  let i = list.length;
+  list.push(value);
+  for (; i > at; i--) list[i] = list[i - 1]!;
+  list[at] = value;
 }
 
 /**

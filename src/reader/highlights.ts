@@ -8,6 +8,7 @@ import {
   clearKey,
   clearSavedHighlights,
   deleteAnchor,
+  drawSavedRanges,
 } from "../dom/highlight-edits.ts";
 import {
   firstInDocument,
@@ -68,7 +69,7 @@ function withPass<T>(run: (pass: HighlightPass) => T): T {
   });
 }
 
-function colour(elements: Element[], style: string): void {
+function colour(elements: readonly Element[], style: string): void {
   for (const el of elements) el.setAttribute("style", style);
 }
 
@@ -229,10 +230,8 @@ export function renderAllHighlight(
       noted.push([key, range]);
     }
     const { boxes, view } = boxesBeforeDrawing(pass, noted);
-    for (let i = 0; i < places.length; i++) {
-      const range = places[i];
-      if (range) redraw(pass, range, String((records[i] as SavedLook).backgroundColor));
-    }
+    const styleOf = (i: number) => pass.style(String((records[i] as SavedLook).backgroundColor));
+    drawSavedRanges(pass, places, styleOf, anchorTag, colour);
     // A host counts one report per record of its list: a record without usable offsets draws nothing,
     // as a key that names no span colours nothing, and is still answered.
     finishDrawing(notes, records.length, (key) => boxes.get(key), view);

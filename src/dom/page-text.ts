@@ -188,29 +188,34 @@ export class TextIndex {
    * The points must come from locate() since the last change of the text.
    */
   wrapBetween(a: TextPoint, b: TextPoint, makeWrapper: () => Element, wrapped: Element[]): void {
+    // Lengths come from the index, not the nodes: each read of a node's length is a call into the page.
     for (let e = a.entry; e <= b.entry; e++) {
       let pieces = this.pieces[e];
+      const end = this.ends[e]!;
       if (!pieces) {
         const node = this.nodes[e]!;
+        const length = end - this.starts[e]!;
         const from = e === a.entry ? a.offset : 0;
-        const to = e === b.entry ? b.offset : node.length;
+        const to = e === b.entry ? b.offset : length;
         if (!hasVisibleTextIn(node.data, from, to)) continue;
-        if (from === 0 && to === node.length) {
+        if (from === 0 && to === length) {
           wrapped.push(wrapNode(node, makeWrapper));
           continue;
         }
         pieces = { nodes: [node], starts: [this.starts[e]!] };
         this.pieces[e] = pieces;
       }
+      const { nodes, starts } = pieces;
       const first = e === a.entry ? a.piece : 0;
-      let last = e === b.entry ? b.piece : pieces.nodes.length - 1;
+      let last = e === b.entry ? b.piece : nodes.length - 1;
       for (let p = first; p <= last; p++) {
-        const node = pieces.nodes[p]!;
+        const node = nodes[p]!;
+        const length = (p + 1 < nodes.length ? starts[p + 1]! : end) - starts[p]!;
         const from = e === a.entry && p === first ? a.offset : 0;
-        const to = e === b.entry && p === last ? b.offset : node.length;
+        const to = e === b.entry && p === last ? b.offset : length;
         if (!hasVisibleTextIn(node.data, from, to)) continue;
         // Only the last part ends inside its node, so the piece split off at its end is never visited.
-        if (to < node.length) insertPiece(pieces, p, node.splitText(to), to);
+        if (to < length) insertPiece(pieces, p, node.splitText(to), to);
         let target = node;
         if (from > 0) {
           target = node.splitText(from);

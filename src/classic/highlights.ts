@@ -55,7 +55,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === "object";
 }
 
-function setStyle(elements: Element[], style: string): void {
+function setStyle(elements: readonly Element[], style: string): void {
   for (const el of elements) el.setAttribute("style", style);
 }
 

@@ -7,10 +7,11 @@ import {
   highlightedText,
   parseSavedHighlights,
   savedHighlightRange,
+  spanFrom,
   wrapRange,
 } from "./highlight-pass.ts";
 import { textChanged } from "./kept-working-set.ts";
-import { keyOf, type OffsetRange, parseOffsetRange } from "./page-text.ts";
+import { keyOf, type OffsetRange, parseOffsetRange, restorePoints } from "./page-text.ts";
 import { unwrap } from "./wrap.ts";
 
 const anchorPrefix = "ugc_";
@@ -30,6 +31,10 @@ export function addAnchor(
 ): void {
   const id = anchorPrefix + key;
   if (!first || document.getElementById(id)) return;
+  placeAnchor(pass, id, tag, first);
+}
+
+function placeAnchor(pass: HighlightPass, id: string, tag: string, first: Element): void {
   let template = anchorTemplates.get(tag);
   if (template?.ownerDocument !== document) {
     template = document.createElement(tag);
@@ -40,6 +45,66 @@ export function addAnchor(
   anchor.setAttribute("name", id);
   first.parentNode!.insertBefore(anchor, first);
   pass.addNamed(id, [anchor]);
+}
+
+/** The ids of the anchors in the page, read in one query. */
+function anchorIds(): Set<string> {
+  const ids = new Set<string>();
+  for (const el of Array.from(document.querySelectorAll(`[id^="${anchorPrefix}"]`))) ids.add(el.id);
+  return ids;
+}
+
+/**
+ * Draws the ranges of a saved list in list order, as wrapRange and addAnchor draw one: each range's
+ * parts wrapped in spans of its style, its anchor before its first span, and the elements its key named
+ * before recoloured. One loop over the list, with the text index, the names and the ids of the anchors
+ * already in the page looked up once: a redraw draws thousands of ranges. A key that names nothing yet
+ * has no anchor made earlier in the loop (an anchor follows the key's first spans), so only the anchors
+ * from before need checking; a key drawn before is checked in the page, as addAnchor does.
+ */
+export function drawSavedRanges(
+  pass: HighlightPass,
+  ranges: ReadonlyArray<OffsetRange | null | undefined>,
+  styleOf: (i: number) => string,
+  anchorTag: string,
+  recolour: (elements: readonly Element[], style: string) => void,
+): void {
+  const index = pass.index();
+  const anchored = anchorIds();
+  let spanKey = "";
+  let spanStyle: string | undefined;
+  let template = pass.spanTemplate();
+  const makeSpan = () => spanFrom(template, spanKey);
+  for (let i = 0; i < ranges.length; i++) {
+    const range = ranges[i];
+    if (!range) continue;
+    const key = keyOf(range);
+    const style = styleOf(i);
+    const before = pass.named(key);
+    const points = restorePoints(range, index);
+    let first: Element | undefined;
+    if (points) {
+      const spans: Element[] = [];
+      if (style !== spanStyle) {
+        template = pass.spanTemplate(style);
+        spanStyle = style;
+      }
+      spanKey = key;
+      index.wrapBetween(points[0], points[1], makeSpan, spans);
+      if (spans.length > 0) {
+        pass.addNamed(key, spans);
+        first = spans[0];
+      }
+    }
+    if (before.length > 0) first = firstInDocument(pass.named(key));
+    if (first) {
+      const id = anchorPrefix + key;
+      if (!(before.length === 0 ? anchored.has(id) : document.getElementById(id))) {
+        placeAnchor(pass, id, anchorTag, first);
+      }
+    }
+    if (before.length > 0) recolour(before, style);
+  }
 }
 
 /** Takes the key's anchor out, joining the text on either side of it again. */

@@ -6,19 +6,20 @@ import { freshWorkingSet, type WorkingSet, withWorkingSet } from "./kept-working
 import {
   keyOf,
   type OffsetRange,
+  offsetRangeOf,
   parseJson,
   restorePoints,
   type TextIndex,
-  toOffsetRange,
 } from "./page-text.ts";
-import { wrapTextPart } from "./wrap.ts";
 
 export interface HighlightPass {
   /** A highlight span for the key, with the engine's tap handler and, for a redraw, its style. */
   makeSpan(key: string, style?: string): Element;
+  /** The element makeSpan clones for the style (spanFrom makes the span of a key from it). */
+  spanTemplate(style?: string): Element;
   index(): TextIndex;
   /** Every element whose name attribute is the key, as the pass knows them, leaving out removed ones. */
-  named(key: string): Element[];
+  named(key: string): readonly Element[];
   /** Adds elements under the key; a list the key did not have yet is kept as given, not copied. */
   addNamed(key: string, elements: Element[]): void;
   forget(key: string): void;
@@ -29,9 +30,9 @@ export interface HighlightPass {
  * and style, which costs a fraction of setting them on each new element (a redraw of a saved list makes
  * thousands). A redraw styles its spans before they enter the page, where styling costs more.
  */
-function spanMaker(tapHandler: string): (key: string, style?: string) => Element {
+function spanTemplates(tapHandler: string): (style?: string) => Element {
   const templates = new Map<string | undefined, Element>();
-  return (key, style) => {
+  return (style) => {
     let template = templates.get(style);
     if (!template) {
       template = document.createElement("bokvaraspan");
@@ -39,19 +40,29 @@ function spanMaker(tapHandler: string): (key: string, style?: string) => Element
       if (style !== undefined) template.setAttribute("style", style);
       templates.set(style, template);
     }
-    const span = template.cloneNode(false) as Element;
-    span.setAttribute("name", key);
-    return span;
+    return template;
   };
 }
 
+/** A highlight span for the key, cloned from the template. */
+export function spanFrom(template: Element, key: string): Element {
+  const span = template.cloneNode(false) as Element;
+  span.setAttribute("name", key);
+  return span;
+}
+
+/** What named() gives for a key that names nothing: shared, and never added to. */
+const noElements: readonly Element[] = Object.freeze([]);
+
 function passOver(set: WorkingSet, tapHandler: string): HighlightPass {
+  const spanTemplate = spanTemplates(tapHandler);
   return {
-    makeSpan: spanMaker(tapHandler),
+    spanTemplate,
+    makeSpan: (key, style) => spanFrom(spanTemplate(style), key),
     index: () => set.index(),
     named: (key) => {
       const list = set.named().get(key);
-      return list ? list.filter((el) => el.isConnected) : [];
+      return list ? list.filter((el) => el.isConnected) : noElements;
     },
     addNamed(key, elements) {
       const map = set.named();
@@ -81,21 +92,13 @@ export function wrapRange(pass: HighlightPass, range: OffsetRange, style?: strin
   if (!points) return [];
   const key = keyOf(range);
   const spans: Element[] = [];
-  // One splitter and one maker for the whole range: a redraw wraps thousands of parts.
-  let entry = 0;
-  const split = (node: Text, offset: number) => index.split(node, offset, entry);
-  const make = () => pass.makeSpan(key, style);
-  for (const part of index.between(points[0], points[1])) {
-    entry = part.entry;
-    const span = wrapTextPart(part.node, part.from, part.to, make, split);
-    if (span) spans.push(span);
-  }
+  index.wrapBetween(points[0], points[1], () => pass.makeSpan(key, style), spans);
   if (spans.length > 0) pass.addNamed(key, spans);
   return spans;
 }
 
 /** The first of the elements in document order, leaving out those no longer in the page. */
-export function firstInDocument(elements: Element[]): Element | undefined {
+export function firstInDocument(elements: readonly Element[]): Element | undefined {
   let first: Element | undefined;
   for (const el of elements) {
     if (!el.isConnected) continue;
@@ -114,7 +117,7 @@ export function parseSavedHighlights(json: string): unknown[] | undefined {
 export function savedHighlightRange(record: unknown): OffsetRange | undefined {
   if (record === null || typeof record !== "object") return undefined;
   const { mStartWordId, mEndWordId } = record as { mStartWordId?: unknown; mEndWordId?: unknown };
-  return toOffsetRange({ start: mStartWordId, end: mEndWordId });
+  return offsetRangeOf(mStartWordId, mEndWordId);
 }
 
 /**

@@ -1,5 +1,6 @@
 // The page-text model: every annotation is addressed by offsets into the text of the body's text nodes
 // (script and style text included, comments not), counted in UTF-16 code units.
+import { hasVisibleTextIn, wrapNode } from "./wrap.ts";
 
 export interface OffsetRange {
   start: number;
@@ -25,6 +26,11 @@ function readOffset(value: unknown): number | undefined {
 export function toOffsetRange(record: unknown): OffsetRange | undefined {
   if (record === null || typeof record !== "object") return undefined;
   const { start, end } = record as { start?: unknown; end?: unknown };
+  return offsetRangeOf(start, end);
+}
+
+/** The OffsetRange of two members read as toOffsetRange reads start and end. */
+export function offsetRangeOf(start: unknown, end: unknown): OffsetRange | undefined {
   const s = readOffset(start);
   const e = readOffset(end);
   return s === undefined || e === undefined ? undefined : { start: s, end: e };
@@ -95,16 +101,16 @@ export interface TextPart {
 
 /**
  * The text nodes of the body with their start offsets: one walk to build, a binary search to locate an
- * offset. Wrapping splits nodes; split() records the pieces under the original entry, so the index stays
- * valid through a whole batch of wraps, and from one operation to the next, without another walk.
+ * offset. Wrapping splits nodes; the index records the pieces under the original entry, so it stays valid
+ * through a whole batch of wraps, and from one operation to the next, without another walk.
  */
 export class TextIndex {
   private readonly nodes: Text[] = [];
   private readonly starts: number[] = [];
   /** Where each entry's text ends; splitting an entry into pieces does not move it. */
   private readonly ends: number[] = [];
-  /** Only the entries that have been split have pieces. */
-  private readonly pieces = new Map<number, Pieces>();
+  /** By entry; only the entries that have been split have pieces. */
+  private readonly pieces: Array<Pieces | undefined>;
   readonly length: number;
 
   constructor(readonly body: Node) {
@@ -118,6 +124,8 @@ export class TextIndex {
       this.ends.push(c);
     }
     this.length = c;
+    // Filled, not left with holes: a batch looks an entry up for every node it wraps.
+    this.pieces = new Array<Pieces | undefined>(this.nodes.length).fill(undefined);
   }
 
   /** Where an offset lies: the earliest text node whose span start..end holds it. */
@@ -131,7 +139,7 @@ export class TextIndex {
       if (this.ends[mid]! >= offset) hi = mid;
       else lo = mid + 1;
     }
-    const pieces = this.pieces.get(lo);
+    const pieces = this.pieces[lo];
     if (!pieces) return { node: this.nodes[lo]!, offset: offset - this.starts[lo]!, entry: lo, piece: 0 };
     // The earliest piece whose end reaches the offset. The pieces are contiguous, so a piece ends where
     // the next starts: a binary search, where a scan would make a paragraph with many highlights quadratic.
@@ -149,7 +157,7 @@ export class TextIndex {
   between(a: TextPoint, b: TextPoint): TextPart[] {
     const out: TextPart[] = [];
     for (let e = a.entry; e <= b.entry; e++) {
-      const nodes = this.pieces.get(e)?.nodes;
+      const nodes = this.pieces[e]?.nodes;
       if (!nodes) {
         const node = this.nodes[e]!;
         out.push({
@@ -172,22 +180,68 @@ export class TextIndex {
     return out;
   }
 
-  /** Splits a text node of the entry (one that between() handed out, or a piece of it); gives the later piece. */
-  split(node: Text, offset: number, entry: number): Text {
-    const later = node.splitText(offset);
-    let pieces = this.pieces.get(entry);
-    if (!pieces) {
-      if (this.nodes[entry] !== node) return later;
-      pieces = { nodes: [node], starts: [this.starts[entry]!] };
-      this.pieces.set(entry, pieces);
+  /**
+   * Wraps every part of the text from a to b that is not white space only in a fresh element of
+   * makeWrapper, splitting nodes where a part begins or ends inside one, and gives the new elements in
+   * document order to `wrapped`. The same parts as between() has, in one loop that makes no list of them
+   * and knows each piece's place without searching: a redraw of a saved list wraps thousands of ranges.
+   * The points must come from locate() since the last change of the text.
+   */
+  wrapBetween(a: TextPoint, b: TextPoint, makeWrapper: () => Element, wrapped: Element[]): void {
+    // Lengths come from the index, not the nodes: each read of a node's length is a call into the page.
+    for (let e = a.entry; e <= b.entry; e++) {
+      let pieces = this.pieces[e];
+      const end = this.ends[e]!;
+      if (!pieces) {
+        const node = this.nodes[e]!;
+        const length = end - this.starts[e]!;
+        const from = e === a.entry ? a.offset : 0;
+        const to = e === b.entry ? b.offset : length;
+        if (!hasVisibleTextIn(node.data, from, to)) continue;
+        if (from === 0 && to === length) {
+          wrapped.push(wrapNode(node, makeWrapper));
+          continue;
+        }
+        pieces = { nodes: [node], starts: [this.starts[e]!] };
+        this.pieces[e] = pieces;
+      }
+      const { nodes, starts } = pieces;
+      const first = e === a.entry ? a.piece : 0;
+      let last = e === b.entry ? b.piece : nodes.length - 1;
+      for (let p = first; p <= last; p++) {
+        const node = nodes[p]!;
+        const length = (p + 1 < nodes.length ? starts[p + 1]! : end) - starts[p]!;
+        const from = e === a.entry && p === first ? a.offset : 0;
+        const to = e === b.entry && p === last ? b.offset : length;
+        if (!hasVisibleTextIn(node.data, from, to)) continue;
+        // Only the last part ends inside its node, so the piece split off at its end is never visited.
+        if (to < length) insertPiece(pieces, p, node.splitText(to), to);
+        let target = node;
+        if (from > 0) {
+          target = node.splitText(from);
+          insertPiece(pieces, p, target, from);
+          // The pieces after it have moved one place on.
+          p++;
+          last++;
+        }
+        wrapped.push(wrapNode(target, makeWrapper));
+      }
     }
-    // Searched from the end: a batch works forward through the text, so the node split is mostly the last.
-    const piece = pieces.nodes.lastIndexOf(node);
-    if (piece === -1) return later;
-    pieces.nodes.splice(piece + 1, 0, later);
-    pieces.starts.splice(piece + 1, 0, pieces.starts[piece]! + offset);
-    return later;
   }
+}
+
+/** Records the piece split off the end of the piece at p, `offset` into it. */
+function insertPiece(pieces: Pieces, p: number, later: Text, offset: number): void {
+  insertAt(pieces.nodes, p + 1, later);
+  insertAt(pieces.starts, p + 1, pieces.starts[p]! + offset);
+}
+
+/** Inserts the value at the place, moving those after it on; a batch works forward, so mostly at the end. */
+function insertAt<T>(list: T[], at: number, value: T): void {
+  let i = list.length;
+  list.push(value);
+  for (; i > at; i--) list[i] = list[i - 1]!;
+  list[at] = value;
 }
 
 /**

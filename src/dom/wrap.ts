@@ -5,25 +5,55 @@ export function hasVisibleText(text: string): boolean {
   return text.trim() !== "";
 }
 
+/** Whether a UTF-16 code unit is one of the white space and line ends that String.prototype.trim removes. */
+function isTrimmedSpace(c: number): boolean {
+  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
+  if (c < 0xa0) return false;
+  return (
+    c === 0xa0 ||
+    c === 0x1680 ||
+    (c >= 0x2000 && c <= 0x200a) ||
+    c === 0x2028 ||
+    c === 0x2029 ||
+    c === 0x202f ||
+    c === 0x205f ||
+    c === 0x3000 ||
+    c === 0xfeff
+  );
+}
+
+/**
+ * hasVisibleText of data.slice(from, to), read in place: a redraw asks it of every part it wraps, and
+ * most parts show a letter within their first few characters.
+ */
+export function hasVisibleTextIn(data: string, from: number, to: number): boolean {
+  for (let i = from; i < to; i++) if (!isTrimmedSpace(data.charCodeAt(i))) return true;
+  return false;
+}
+
+/** Wraps a whole text node, in place, in a fresh element of makeWrapper. */
+export function wrapNode(node: Text, makeWrapper: () => Element): Element {
+  const wrapper = makeWrapper();
+  node.parentNode!.insertBefore(wrapper, node);
+  wrapper.appendChild(node);
+  return wrapper;
+}
+
 /**
  * Wraps the part from..to of a text node in a fresh element made by makeWrapper, splitting the node where
- * needed. `split` lets a caller keep its text index valid. White-space-only parts are left alone.
+ * needed. White-space-only parts are left alone.
  */
 export function wrapTextPart(
   node: Text,
   from: number,
   to: number,
   makeWrapper: () => Element,
-  split: (node: Text, offset: number) => Text = (n, o) => n.splitText(o),
 ): Element | undefined {
-  if (!hasVisibleText(node.data.slice(from, to))) return undefined;
+  if (!hasVisibleTextIn(node.data, from, to)) return undefined;
   let target = node;
-  if (to < target.length) split(target, to);
-  if (from > 0) target = split(target, from);
-  const wrapper = makeWrapper();
-  target.parentNode!.insertBefore(wrapper, target);
-  wrapper.appendChild(target);
-  return wrapper;
+  if (to < target.length) target.splitText(to);
+  if (from > 0) target = target.splitText(from);
+  return wrapNode(target, makeWrapper);
 }
 
 /** Wraps a segment (a range within one node) in the element, unless its text is only white space. */

@@ -29,13 +29,46 @@ export function callHost<H, K extends keyof H & string, M extends MethodName<H[K
   method: M,
   ...args: Args<H[K][M]>
 ): Result<H[K][M]> | undefined {
-  const target = (window as unknown as Record<string, unknown>)[object] as
-    | Record<string, ((...a: unknown[]) => unknown) | undefined>
-    | undefined;
-  const fn = target && typeof target === "object" ? target[method] : undefined;
-  if (typeof fn !== "function") {
-    if (mode === "guarded") return undefined;
-    throw new HostObjectAbsent(object, method);
-  }
-  return fn.apply(target, args) as Result<H[K][M]>;
+  const target = hostObject(object);
+  const fn = hostMethod(mode, target, object, method);
+  return fn ? (fn.apply(target, args) as Result<H[K][M]>) : undefined;
+}
+
+/**
+ * The same call made `times` times in a row, the host object and its method looked up once: a redraw
+ * answers every record of a list of thousands. An absent object ends or skips the first call as callHost
+ * does; no call at all (times 0) looks nothing up.
+ */
+export function callHostTimes<H, K extends keyof H & string, M extends MethodName<H[K]>>(
+  mode: CallMode,
+  times: number,
+  object: K,
+  method: M,
+  ...args: Args<H[K][M]>
+): void {
+  if (!(times > 0)) return;
+  const target = hostObject(object);
+  const fn = hostMethod(mode, target, object, method);
+  if (fn) for (let i = 0; i < times; i++) fn.apply(target, args);
+}
+
+type HostFunction = (...a: unknown[]) => unknown;
+type HostObject = Record<string, HostFunction | undefined>;
+
+function hostObject(object: string): HostObject | undefined {
+  const target = (window as unknown as Record<string, unknown>)[object];
+  return target && typeof target === "object" ? (target as HostObject) : undefined;
+}
+
+/** The method, or undefined (guarded) or HostObjectAbsent (unguarded) when the object or method is absent. */
+function hostMethod(
+  mode: CallMode,
+  target: HostObject | undefined,
+  object: string,
+  method: string,
+): HostFunction | undefined {
+  const fn = target?.[method];
+  if (typeof fn === "function") return fn;
+  if (mode === "guarded") return undefined;
+  throw new HostObjectAbsent(object, method);
 }

@@ -1,6 +1,6 @@
 // The reader engine's calls to its host, typed against the reader bridge objects.
 import type { ReadingDirectionHost } from "../dom/element-scrolling.ts";
-import { type Args, callHost, type MethodName } from "./host-call.ts";
+import { type Args, callHost, callHostTimes, type MethodName } from "./host-call.ts";
 import type { ReaderHost, ReflowablePageFragment, ReflowableViewPager } from "./reader-bridge.ts";
 
 type Fragment = ReflowablePageFragment;
@@ -9,6 +9,21 @@ type Fragment = ReflowablePageFragment;
 export function toFragment<M extends MethodName<Fragment>>(method: M, ...args: Args<Fragment[M]>) {
   return callHost<ReaderHost, "ReflowablePageFragment", M>(
     "unguarded",
+    "ReflowablePageFragment",
+    method,
+    ...args,
+  );
+}
+
+/** The same report to ReflowablePageFragment `times` times; the operation stops when the object is missing. */
+export function toFragmentTimes<M extends MethodName<Fragment>>(
+  times: number,
+  method: M,
+  ...args: Args<Fragment[M]>
+): void {
+  callHostTimes<ReaderHost, "ReflowablePageFragment", M>(
+    "unguarded",
+    times,
     "ReflowablePageFragment",
     method,
     ...args,

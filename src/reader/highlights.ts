@@ -8,6 +8,7 @@ import {
   clearKey,
   clearSavedHighlights,
   deleteAnchor,
+  drawSavedRanges,
 } from "../dom/highlight-edits.ts";
 import {
   newHighlightPass,
@@ -21,7 +22,7 @@ import {
 import { keyOf, type OffsetRange, parseJson, toOffsetRange } from "../dom/page-text.ts";
 import { type Placement, placementReport, placeSavedHighlights } from "../dom/quote-anchor.ts";
 import { wrapSegment } from "../dom/wrap.ts";
-import { toFragment, toHostIfPresent } from "../host/reader-calls.ts";
+import { toFragment, toFragmentTimes, toHostIfPresent } from "../host/reader-calls.ts";
 import type { HighlightOperations } from "../host/reader-operations.ts";
 import { deleteNoteOnHighlight, type NoteRequest, placeNotes, removeallstickynotes } from "./notes.ts";
 import { cleareSelection } from "./selection.ts";
@@ -57,7 +58,7 @@ function withPass<T>(run: (pass: HighlightPass) => T): T {
   });
 }
 
-function colour(elements: Element[], style: string): void {
+function colour(elements: readonly Element[], style: string): void {
   for (const el of elements) el.setAttribute("style", style);
 }
 
@@ -68,7 +69,7 @@ function colour(elements: Element[], style: string): void {
  */
 function finishDrawing(pass: HighlightPass, notes: NoteRequest[], drawn: number): void {
   if (notes.length > 0) placeNotes(notes, (key) => pass.named(key).length > 0);
-  for (let i = 0; i < drawn; i++) toFragment("highlightDrawCompleted");
+  toFragmentTimes(drawn, "highlightDrawCompleted");
 }
 
 function noteRequest(
@@ -150,6 +151,12 @@ function reportPlacements(placements: Placement[]): void {
   }
 }
 
+/** The members of a saved record that its redraw reads besides its offsets. */
+interface SavedLook {
+  backgroundColor?: unknown;
+  mNoteData?: unknown;
+}
+
 export function renderAllHighlight(
   recordsJson: string,
   isHorizontal: boolean,
@@ -159,29 +166,27 @@ export function renderAllHighlight(
   const records = parseSavedHighlights(recordsJson);
   if (!records) return;
   const placements = withPass((pass) => {
-    const placed = placeSavedHighlights(
-      pass.index,
-      records.map((record) => [savedHighlightRange(record), record]),
-    );
-    const drawing: Array<[range: OffsetRange, colourText: string]> = [];
+    const items = new Array<[OffsetRange | undefined, unknown]>(records.length);
+    for (let i = 0; i < records.length; i++) items[i] = [savedHighlightRange(records[i]), records[i]];
+    // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
+    const { places, placements } = placeSavedHighlights(pass.index, items);
     const notes: NoteRequest[] = [];
-    for (const [i, record] of records.entries()) {
-      // Nothing for a record without usable offsets, null for one whose quote is nowhere to be found.
-      const range = placed.places[i];
+    for (let i = 0; i < places.length; i++) {
+      const range = places[i];
       if (!range) continue;
-      const { backgroundColor, mNoteData } = record as { backgroundColor?: unknown; mNoteData?: unknown };
-      const colourText = String(backgroundColor);
-      drawing.push([range, colourText]);
+      const { backgroundColor, mNoteData } = records[i] as SavedLook;
       // A record has a note unless mNoteData is exactly the empty text (an absent member counts as a note).
+      if (mNoteData === "") continue;
       notes.push(
-        ...noteRequest(keyOf(range), mNoteData !== "", colourText, [isHorizontal, isMobile, isPortrait]),
+        ...noteRequest(keyOf(range), true, String(backgroundColor), [isHorizontal, isMobile, isPortrait]),
       );
     }
-    for (const [range, colourText] of drawing) redraw(pass, range, colourText);
+    const styleOf = (i: number) => pass.style(String((records[i] as SavedLook).backgroundColor));
+    drawSavedRanges(pass, places, styleOf, anchorTag, colour);
     // A host counts one report per record of its list: a record without usable offsets draws nothing,
     // as a key that names no span colours nothing, and is still answered.
     finishDrawing(pass, notes, records.length);
-    return placed.placements;
+    return placements;
   });
   reportPlacements(placements);
 }

@@ -144,6 +144,71 @@ test.describe("colouring and redrawing", () => {
     expect(await page.evaluate(() => document.querySelectorAll("bokvaraspan").length)).toBe(0);
   });
 
+  test("a list draws, anchors and recolours as the same records drawn one by one", async ({ page }) => {
+    const chapter = await openChapter(page, { markup: "<p>Call me Ishmael.</p><p>Some   years ago.</p>" });
+    const saved = (start: number, end: number, backgroundColor = "#F4D631") => ({
+      mStartWordId: start,
+      mEndWordId: end,
+      mNoteData: "",
+      backgroundColor,
+    });
+    // [name, what the page holds before the list, the list]
+    const cases: Array<[string, string, ReturnType<typeof saved>[]]> = [
+      ["a key twice in one list, the second time in another colour", "", [saved(0, 4), saved(0, 4, "#abc")]],
+      [
+        "a key twice, touching and overlapping others",
+        "",
+        [saved(5, 15), saved(0, 7), saved(5, 15, "#abc"), saved(8, 20)],
+      ],
+      [
+        "a key drawn before the list keeps its one anchor",
+        'addHighlight(\'{"start":0,"end":4}\')',
+        [saved(0, 4, "#abc")],
+      ],
+      [
+        "a key drawn before whose anchor was taken out gets it back",
+        'addHighlight(\'{"start":5,"end":15}\'); deleteHighlightAnchor("5_15")',
+        [saved(5, 15, "#abc"), saved(0, 4)],
+      ],
+      [
+        "an element of the chapter with the anchor's id stops a new anchor",
+        'document.querySelector("p").id = "ugc_0_4"',
+        [saved(0, 4), saved(0, 4, "#abc")],
+      ],
+      ["white space only, then the same key again", "", [saved(21, 23), saved(21, 23), saved(20, 25)]],
+      [
+        "beyond the text, reversed, and a range ending beyond the text",
+        "",
+        [saved(99, 120), saved(9, 5), saved(30, 99), saved(8, 15)],
+      ],
+    ];
+    const original = await page.evaluate(() => document.body.innerHTML);
+    for (const [name, before, list] of cases) {
+      await chapter.clearReports();
+      const drawn = await page.evaluate(
+        ([html, setUp, records]) => {
+          const w = window as unknown as Record<string, (...args: unknown[]) => unknown>;
+          const draw = (all: boolean) => {
+            document.body.innerHTML = html;
+            new Function(setUp)();
+            if (all) w.renderAllHighlight!(JSON.stringify(records), false, true, true);
+            for (const r of all ? [] : records) {
+              const offsets = JSON.stringify({ start: r.mStartWordId, end: r.mEndWordId });
+              w.renderHighlight!(offsets, false, r.backgroundColor, false, true, true);
+            }
+            return document.body.innerHTML;
+          };
+          return { list: draw(true), oneByOne: draw(false) };
+        },
+        [original, before, list] as const,
+      );
+      expect(drawn.list, name).toBe(drawn.oneByOne);
+      expect(drawn.list, name).not.toBe(original);
+      // One report per record from the list, and one from each single redraw.
+      expect(await chapter.reportsOf("highlightDrawCompleted"), name).toHaveLength(2 * list.length);
+    }
+  });
+
   test("a list that goes back to an earlier colour gives each record its own colour", async ({ page }) => {
     const chapter = await openChapter(page, { markup: "<p>one two three four</p>" });
     const records = [

@@ -283,7 +283,8 @@ async function chapterRows(browser: Browser, book: string, file: string): Promis
     await together([
       [floor, records(count), sameSpans, walkFloor],
       [anchored, records(count), sameSpansAndAnchors, floor],
-      [redraw, records(count), "renderAllHighlight(JSON.stringify(saved), false, true, true);", floor],
+      // The host's JSON text is made before the clock starts, as for the quote rows: the floor makes none.
+      [redraw, records(count) + jsonMade, "renderAllHighlight(json, false, true, true);", floor],
     ]);
     // The same median once more, as a multiple of the floor that makes the anchors too.
     const drawn = rows.find((r) => r.name === redraw);

@@ -341,9 +341,7 @@ function readUpTo(children: ReadChildren, wanted: number): boolean {
   const { elements } = children;
   let child = children.next;
   while (child && elements.length < wanted) {
-    // Only the engine's own elements and div can be anything but kept; the filter decides for them.
-    const first = child.localName.charCodeAt(0) | 32;
-    if ((first === 98 || first === 100) && engineNodeFilter(child) !== accept) return false;
+    if (engineNodeFilter(child) !== accept) return false;
     elements.push(child);
     child = child.nextElementSibling;
   }

@@ -584,8 +584,7 @@ const positionSetup = (cfiModule: string) => `
 `;
 
 // [name, body, times it runs in one timing]: the CFI rows and their floors run 20 times, warm, since one
-// call is near the clock's resolution; the bookmark list and its floor run once after a fresh load, as
-// every other row of the bench does.
+// call is near the clock's resolution; the bookmark list's warm row likewise.
 const positionCases: Array<[string, string, number]> = [
   [
     "floor: caret lookup + fromRange, first character on screen",
@@ -603,8 +602,6 @@ const positionCases: Array<[string, string, number]> = [
     `for (let i = 0; i < ${repeat}; i++) window.__sink = jumpToCFI(rangeCfi, true, false, true, true, false);`,
     repeat,
   ],
-  ["bare text walk", bareWalk, 1],
-  ["isBookMarkAvailable, 50 CFI bookmarks", "isBookMarkAvailable(bookmarkList, true, false, true, true);", 1],
   ["bare text walk, warm", `for (let i = 0; i < ${repeat}; i++) { ${bareWalk} }`, repeat],
   [
     "isBookMarkAvailable, 50 CFI bookmarks, warm",
@@ -612,6 +609,45 @@ const positionCases: Array<[string, string, number]> = [
     repeat,
   ],
 ];
+const firstWalk = "bare text walk";
+const firstCall = "isBookMarkAvailable, 50 CFI bookmarks";
+
+/** The mean of the middle three fifths of the samples. */
+function trimmedMean(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const cut = Math.floor(sorted.length / 5);
+  const middle = sorted.slice(cut, sorted.length - cut);
+  return middle.reduce((sum, v) => sum + v, 0) / middle.length;
+}
+
+/**
+ * The bookmark list's first call after a fresh load and the bare walk it is read against, each once per
+ * load, in turns so that both see the same load of the machine. One walk of a small chapter takes about
+ * the clock's 0.1 ms step, so its median is one step or two and the ratio jumps with it; the clock's
+ * steps are jittered, so the mean of many runs is finer: both are given, the mean of the middle runs
+ * beside the median, each ratio from the same kind of figure.
+ */
+async function firstCallRows(page: Page, setup: string, chapter: string): Promise<Row[]> {
+  const cases = [
+    { setup, body: bareWalk },
+    { setup, body: "isBookMarkAvailable(bookmarkList, true, false, true, true);" },
+  ];
+  const samples: number[][] = [[], []];
+  for (let round = 0; round < Math.max(runs, 31); round++) {
+    for (let k = 0; k < cases.length; k++) {
+      const which = (round + k) % cases.length;
+      samples[which]!.push((await measureTogether(page, [cases[which]!], 1))[0]!);
+    }
+  }
+  const [walks, calls] = samples as [number[], number[]];
+  const meanWalk = `${firstWalk}, mean of the middle runs`;
+  return [
+    { chapter, name: firstWalk, ms: median(walks), floor: "" },
+    { chapter, name: firstCall, ms: median(calls), floor: firstWalk },
+    { chapter, name: meanWalk, ms: trimmedMean(walks), floor: "" },
+    { chapter, name: `${firstCall}, mean of the middle runs`, ms: trimmedMean(calls), floor: meanWalk },
+  ];
+}
 
 /** The place rows of one chapter, each against its floor: the web view's and the CFI module's own work. */
 async function positionRows(browser: Browser, setup: string, book: string, file: string): Promise<Row[]> {
@@ -627,13 +663,13 @@ async function positionRows(browser: Browser, setup: string, book: string, file:
   const floors: Record<string, string> = {
     getCFINodeString: positionCases[0]![0],
     "jumpToCFI of a range CFI": positionCases[2]![0],
-    "isBookMarkAvailable, 50 CFI bookmarks": "bare text walk",
     "isBookMarkAvailable, 50 CFI bookmarks, warm": "bare text walk, warm",
   };
   const rows: Row[] = [];
   for (const [name, body, runs] of positionCases) {
     rows.push({ chapter, name, ms: (await measure(page, setup, body)) / runs, floor: floors[name] ?? "" });
   }
+  rows.push(...(await firstCallRows(page, setup, chapter)));
   await page.close();
   return rows;
 }

@@ -33,10 +33,13 @@ export function isPagedLayout(doc: Document = document): boolean {
   return doc.body !== null && columned(win.getComputedStyle(doc.body));
 }
 
-export function screenView(doc: Document = document): ScreenView {
+/**
+ * The view of the page now. An operation told which way the reader reads passes it as paged, and the
+ * layout's own rules are not read.
+ */
+export function screenView(doc: Document = document, paged: boolean = isPagedLayout(doc)): ScreenView {
   const win = doc.defaultView ?? window;
   const frame = screenFrame(doc);
-  const paged = isPagedLayout(doc);
   return {
     paged,
     frame,

@@ -323,31 +323,53 @@ export interface CfiResolver {
 }
 
 /**
- * A parent's element children, or undefined where one of them is the engine's own. One pass over them
- * both tells whether the parent's children can be read straight and keeps them for reading.
+ * The element children of a parent read so far, for a parent read straight: they are read only as far as
+ * the steps into it need (a step's slot depends on the children before it and the next element after
+ * it), and the list's CFIs, in document order, move on from where the last one stopped.
  */
-function keptElementChildren(node: Node): Element[] | undefined {
-  if (!(node instanceof Element)) return undefined;
-  const elements: Element[] = [];
-  for (let child = node.firstElementChild; child; child = child.nextElementSibling) {
-    if (engineNodeFilter(child) !== accept) return undefined;
+interface ReadChildren {
+  elements: Element[];
+  /** The next element child to read; null once all are read. */
+  next: Element | null;
+}
+
+/**
+ * Reads element children until `wanted` are read or none are left. False where one of the engine's
+ * elements is met: the parent's children must then be numbered through the filter.
+ */
+function readUpTo(children: ReadChildren, wanted: number): boolean {
+  const { elements } = children;
+  let child = children.next;
+  while (child && elements.length < wanted) {
+    if (engineNodeFilter(child) !== accept) return false;
     elements.push(child);
+    child = child.nextElementSibling;
   }
-  return elements;
+  children.next = child;
+  return true;
 }
 
 export function createResolver(): CfiResolver {
-  // A parent's numbered children, or, for a parent read straight, its element children.
-  const cache = new Map<Node, Slot[] | { elements: Element[] }>();
+  // A parent's numbered children, or, for a parent read straight, its element children read so far.
+  const cache = new Map<Node, Slot[] | ReadChildren>();
+  const numbered = (node: Node) => {
+    const slots = numberedChildren(node);
+    cache.set(node, slots);
+    return slots;
+  };
   return {
     slot(node, index) {
       let known = cache.get(node);
       if (known === undefined) {
-        const elements = keptElementChildren(node);
-        known = elements ? { elements } : numberedChildren(node);
+        if (!(node instanceof Element)) return numbered(node)[index];
+        known = { elements: [], next: node.firstElementChild };
         cache.set(node, known);
       }
-      return Array.isArray(known) ? known[index] : plainSlot(node, known.elements, index);
+      if (Array.isArray(known)) return known[index];
+      if (!Number.isInteger(index) || index < 0) return undefined;
+      // An element step needs the children up to its element; a text step, up to the element after it.
+      if (!readUpTo(known, index % 2 === 0 ? index / 2 : (index + 1) / 2)) return numbered(node)[index];
+      return plainSlot(node, known.elements, index);
     },
     walked: { root: null, indices: [], nodes: [] },
   };
@@ -361,15 +383,21 @@ function chunkBetween(parent: Node, after: Element | null, before: Element | nul
   return texts;
 }
 
-/** The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it. */
+/**
+ * The slot of a step in a parent that holds none of the engine's elements, as the interpreter numbers it,
+ * from the element children read as far as the step needs: where fewer are read, they are all there are.
+ */
 function plainSlot(node: Node, elements: Element[], index: number): Slot | undefined {
-  const count = elements.length;
-  if (!Number.isInteger(index) || index < 0) return undefined;
   if (index === 0) return "before";
-  if (index === 2 * count + 2) return "after";
-  if (index > 2 * count + 1) return undefined;
-  if (index % 2 === 0) return elements[index / 2 - 1];
+  if (index % 2 === 0) {
+    const element = elements[index / 2 - 1];
+    if (element) return element;
+    return index === 2 * elements.length + 2 ? "after" : undefined;
+  }
   const k = (index - 1) / 2;
+  const count = elements.length;
+  // Fewer than k + 1 read: all are read, and the chunk is the one after the last element, or none.
+  if (k > count) return undefined;
   const texts = chunkBetween(node, k > 0 ? elements[k - 1]! : null, k < count ? elements[k]! : null);
   if (texts.length > 0) return texts;
   if (count === 0) return undefined;

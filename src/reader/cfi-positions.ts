@@ -61,7 +61,7 @@ export function getCFINodeString(_isHrmode?: boolean): string | undefined {
 
 /** The view of the page for an operation that says which way the reader reads. */
 export function viewFor(isHorizontal: boolean): ScreenView {
-  return { ...screenView(document), paged: isHorizontal === true };
+  return screenView(document, isHorizontal === true);
 }
 
 /** The box a point is seen at: an element's own first box, else the first thing drawn from the point on. */

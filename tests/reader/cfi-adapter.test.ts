@@ -225,6 +225,77 @@ test.describe("the standard's example document", () => {
     ]);
     expect(seen.read).toEqual(["6|789 7", "3|45 4", "y|yy 1", "t|wo 1", "xx|x 2", "#para05", "#svgimg"]);
   });
+
+  test("a list read with one resolver: parents read only as far as the steps so far need", async ({
+    page,
+  }) => {
+    // [CFI, what it names: the text around the place in its paragraph, an element, or the child a point
+    // follows], in the order a list is read. A parent is read first only as far as its early steps need;
+    // the engine's elements stand after those steps and before the later ones, and the steps past a
+    // parent's last child come after steps that read only its first.
+    const cases: Array<[string, string]> = [
+      ["epubcfi(/0!/4[body01]/2/1:1)", "o|ne"],
+      ["epubcfi(/0!/4[body01]/10[para05]/1:2)", "xx|xyyy0123456789"],
+      ["epubcfi(/0!/4[body01]/10[para05]/3:4)", "xxxyyy0123|456789"],
+      ["epubcfi(/0!/4[body01]/10[para05]/3:8)", "xxxyyy01234567|89"],
+      ["epubcfi(/0!/4[body01]/12/1:1)", "s|ix"],
+      ["epubcfi(/0!/4[body01]/18/1:2)", "ni|ne a and b"],
+      ["epubcfi(/0!/4[body01]/18/2/1:0)", "nine |a and b"],
+      ["epubcfi(/0!/4[body01]/18/6)", "after <p>nine a and b"],
+      ["epubcfi(/0!/4[body01]/18/8)", "nothing"],
+      ["epubcfi(/0!/4[body01]/18/7:0)", "nothing"],
+      ["epubcfi(/0!/4[body01]/20/1:2)", "te|n"],
+      ["epubcfi(/0!/4[body01]/22)", "after <body>"],
+      ["epubcfi(/0!/4[body01]/24)", "nothing"],
+      ["epubcfi(/0!/4[body01]/23:0)", "nothing"],
+    ];
+    const seen = await page.evaluate(
+      (texts) => {
+        const { cfiAdapter: a } = window as unknown as AdapterGlobal;
+        const para = document.getElementById("para05")!;
+        const paragraphs = document.querySelectorAll("p");
+        // Two emphases in the ninth paragraph; a highlight span in the fifth one's last text, after the
+        // text its first steps read; a note marker and a wrapper among the body's children after the fifth.
+        const nine = paragraphs[7]!;
+        nine.append(" ", document.createElement("em"), " and ", document.createElement("em"));
+        const [a1, b1] = Array.from(nine.querySelectorAll("em"));
+        a1!.textContent = "a";
+        b1!.textContent = "b";
+        const middle = (para.lastChild as Text).splitText(2);
+        middle.splitText(3);
+        const span = document.createElement("bokvaraspan");
+        middle.before(span);
+        span.appendChild(middle);
+        const note = document.createElement("bokvaraNote");
+        note.textContent = "V";
+        para.after(note);
+        const wrap = document.createElement("bokvaraspan");
+        paragraphs[5]!.before(wrap);
+        wrap.appendChild(paragraphs[5]!);
+        const describe = (node: Node, offset: number) => {
+          const paragraph = node instanceof Text ? node.parentElement?.closest("p") : null;
+          if (paragraph) {
+            const range = document.createRange();
+            range.setStart(paragraph, 0);
+            range.setEnd(node, offset);
+            const at = range.toString().length;
+            const text = paragraph.textContent!;
+            return `${text.slice(0, at)}|${text.slice(at)}`;
+          }
+          if (node instanceof Element && offset === 0) return `#${node.id}`;
+          const child = node.childNodes[offset - 1];
+          return `after <${child?.nodeName}>${child?.nodeName === "p" ? child.textContent : ""}`;
+        };
+        const resolver = a.createResolver();
+        return texts.map((cfi) => {
+          const place = a.resolvePlace(cfi, resolver)?.start;
+          return place ? describe(place.node, place.offset) : "nothing";
+        });
+      },
+      cases.map(([cfi]) => cfi),
+    );
+    expect(seen).toEqual(cases.map(([, named]) => named));
+  });
 });
 
 test.describe("CFIs made in real chapters", () => {

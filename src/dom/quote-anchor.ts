@@ -71,7 +71,10 @@ function readByNodes(index: TextIndex): PageText {
 
 /**
  * The page text read whole, once, and sliced: for a long list, where reading each record's nodes would
- * cost more. Ranges restore as restorePoints has them.
+ * cost more. Comparing the text nodes in place, stretch by stretch between white-space runs or letter by
+ * letter, costs more still: in a chapter page loaded anew this code runs unoptimised, and every step it
+ * takes per run or per letter weighs more than one regular-expression replace per record over a slice.
+ * Ranges restore as restorePoints has them.
  */
 function readWhole(index: TextIndex): PageText {
   const text = bodyText(index);

@@ -2,23 +2,7 @@
 // in any comparison, an exact match comes first and an approximate one (approx-string-match, a bounded
 // edit distance) second, each scored by how well its surrounding text agrees and how near it lies.
 import search from "approx-string-match";
-
-/** The characters that a white-space run of the regular expressions (\s) holds. */
-export function isSpaceCode(c: number): boolean {
-  if (c <= 32) return c === 32 || (c >= 9 && c <= 13);
-  if (c < 160) return false;
-  return (
-    c === 160 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
-}
+import { isSpaceCode } from "./white-space.ts";
 
 /** A text without its white space (what isSpaceCode tells): the form every comparison uses. */
 export function squeeze(text: string): string {

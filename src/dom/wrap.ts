@@ -1,25 +1,9 @@
 // Wrapping text segments in the engines' own elements, and taking such elements out again.
+import { isSpaceCode } from "./white-space.ts";
 
 /** True when a text has something besides white space (no-break spaces and line ends count as space). */
 export function hasVisibleText(text: string): boolean {
   return text.trim() !== "";
-}
-
-/** Whether a UTF-16 code unit is one of the white space and line ends that String.prototype.trim removes. */
-function isTrimmedSpace(c: number): boolean {
-  if (c <= 0x20) return c === 0x20 || (c >= 0x09 && c <= 0x0d);
-  if (c < 0xa0) return false;
-  return (
-    c === 0xa0 ||
-    c === 0x1680 ||
-    (c >= 0x2000 && c <= 0x200a) ||
-    c === 0x2028 ||
-    c === 0x2029 ||
-    c === 0x202f ||
-    c === 0x205f ||
-    c === 0x3000 ||
-    c === 0xfeff
-  );
 }
 
 /**
@@ -27,7 +11,7 @@ function isTrimmedSpace(c: number): boolean {
  * most parts show a letter within their first few characters.
  */
 export function hasVisibleTextIn(data: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) if (!isTrimmedSpace(data.charCodeAt(i))) return true;
+  for (let i = from; i < to; i++) if (!isSpaceCode(data.charCodeAt(i))) return true;
   return false;
 }
 

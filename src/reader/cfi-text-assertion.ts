@@ -4,7 +4,8 @@
 
 import * as CFI from "foliate-js/epubcfi.js";
 import { bodyOf } from "../dom/page-text.ts";
-import { isSpaceCode, squeeze } from "../dom/quote-match.ts";
+import { squeeze } from "../dom/quote-match.ts";
+import { isSpaceCode } from "../dom/white-space.ts";
 import { isRangeCfi, resolveNode, resolveRange } from "./cfi-adapter.ts";
 
 /** Letters of text asserted on either side of a place. */

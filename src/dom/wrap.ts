@@ -7,12 +7,15 @@ export function hasVisibleText(text: string): boolean {
 }
 
 /**
- * hasVisibleText of data.slice(from, to), read in place: a redraw asks it of every part it wraps, and
- * most parts show a letter within their first few characters.
+ * hasVisibleText of data.slice(from, to): a redraw asks it of every part it wraps. Most parts start with
+ * a letter, which decides at once; a part that starts with white space (the indentation between the
+ * elements of a formula or a table is a text of its own) is trimmed by the web view, which is many times
+ * faster than a loop over its characters here.
  */
 export function hasVisibleTextIn(data: string, from: number, to: number): boolean {
-  for (let i = from; i < to; i++) if (!isSpaceCode(data.charCodeAt(i))) return true;
-  return false;
+  if (from >= to) return false;
+  if (!isSpaceCode(data.charCodeAt(from))) return true;
+  return data.slice(from, to).trim() !== "";
 }
 
 /** Wraps a whole text node, in place, in a fresh element of makeWrapper. */

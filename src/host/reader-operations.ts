@@ -178,7 +178,7 @@ export interface NoteHostOperations {
     isMobile: boolean,
     isPortrait: boolean,
   ): void;
-  /** Removes the element with id "note_" + key. */
+  /** Removes the note marker with id "note_" + key (an element of the chapter with that id stays). */
   deleteNoteOnHighlight(key: string): void;
   /** Re-places every note marker for paged reading, after a layout change. */
   updateNotesPosition(isPortrait: boolean, isMobile: boolean): void;

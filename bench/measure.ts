@@ -46,6 +46,11 @@ export async function measure(page: Page, setup: string, body: string): Promise<
  * their ratio follows the load instead of the code.
  */
 export async function measureTogether(page: Page, cases: Case[], times = runs): Promise<number[]> {
+  return (await samplesTogether(page, cases, times)).map(median);
+}
+
+/** Every run's time of each case, timed in turns as measureTogether times them. */
+export async function samplesTogether(page: Page, cases: Case[], times = runs): Promise<number[][]> {
   const samples: number[][] = cases.map(() => []);
   for (let round = 0; round < times; round++) {
     for (let k = 0; k < cases.length; k++) {
@@ -53,5 +58,5 @@ export async function measureTogether(page: Page, cases: Case[], times = runs): 
       samples[which]!.push(await runOnce(page, cases[which]!));
     }
   }
-  return samples.map(median);
+  return samples;
 }

@@ -11,7 +11,7 @@ import { chromiumArgs, findChromium } from "../scripts/chromium.ts";
 import { cfiModuleScript } from "../tests/support/cfi-module.ts";
 import { openChapter } from "../tests/support/host.ts";
 import { firstAndLastCounts, layoutRows } from "./layouts.ts";
-import { measure, measureTogether, median, nextFrame, runs } from "./measure.ts";
+import { measure, measureTogether, median, nextFrame, runs, samplesTogether } from "./measure.ts";
 
 const chapters: Array<[string, string]> = [
   ["childrens-literature", "EPUB/s04.xhtml"],
@@ -632,14 +632,7 @@ async function firstCallRows(page: Page, setup: string, chapter: string): Promis
     { setup, body: bareWalk },
     { setup, body: "isBookMarkAvailable(bookmarkList, true, false, true, true);" },
   ];
-  const samples: number[][] = [[], []];
-  for (let round = 0; round < Math.max(runs, 31); round++) {
-    for (let k = 0; k < cases.length; k++) {
-      const which = (round + k) % cases.length;
-      samples[which]!.push((await measureTogether(page, [cases[which]!], 1))[0]!);
-    }
-  }
-  const [walks, calls] = samples as [number[], number[]];
+  const [walks, calls] = (await samplesTogether(page, cases, Math.max(runs, 31))) as [number[], number[]];
   const meanWalk = `${firstWalk}, mean of the middle runs`;
   return [
     { chapter, name: firstWalk, ms: median(walks), floor: "" },

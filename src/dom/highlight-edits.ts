@@ -96,14 +96,12 @@ export function drawSavedRanges(
         first = spans[0];
       }
     }
-    if (before.length > 0) first = firstInDocument(pass.named(key));
-    if (first) {
-      const id = anchorPrefix + key;
-      if (!(before.length === 0 ? anchored.has(id) : document.getElementById(id))) {
-        placeAnchor(pass, id, anchorTag, first);
-      }
+    if (before.length > 0) {
+      addAnchor(pass, key, anchorTag);
+      recolour(before, style);
+    } else if (first && !anchored.has(anchorPrefix + key)) {
+      placeAnchor(pass, anchorPrefix + key, anchorTag, first);
     }
-    if (before.length > 0) recolour(before, style);
   }
 }
 

@@ -3,6 +3,7 @@
 // is not, and reported orphaned where it is gone.
 import type { Page } from "@playwright/test";
 import { type Chapter, openChapter } from "../support/host.ts";
+import { readSettledMarkup } from "../support/page-reads.ts";
 import { expect, test } from "../support/test.ts";
 
 const first =
@@ -79,7 +80,7 @@ test.describe("a record whose text is still at its offsets", () => {
         const chapter = await open(page, engine, first);
         await renderAll(chapter, engine, list as Saved[]);
         results.push({
-          html: await page.evaluate(() => document.body.innerHTML),
+          html: await page.evaluate(readSettledMarkup),
           calls: await chapter.reports(),
         });
       }
@@ -258,7 +259,7 @@ test.describe("a quote in any white space form", () => {
           const opened = await open(page, engine, indented);
           await renderAll(opened, engine, list as Saved[]);
           results.push({
-            html: await page.evaluate(() => document.body.innerHTML),
+            html: await page.evaluate(readSettledMarkup),
             calls: await opened.reports(),
           });
         }

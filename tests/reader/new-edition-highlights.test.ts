@@ -12,6 +12,7 @@ import {
   standardEdition,
   type TextEdit,
 } from "../support/new-edition.ts";
+import { readSettledMarkup } from "../support/page-reads.ts";
 import { expect, test } from "../support/test.ts";
 
 /** Applies the steps in the page; gives the text edits made. */
@@ -182,7 +183,7 @@ for (const [book, file] of realChapters) {
         await chapter.clearReports();
         await renderAll(chapter, engine, list);
         drawings.push({
-          html: await page.evaluate(() => document.body.innerHTML),
+          html: await page.evaluate(readSettledMarkup),
           calls: await chapter.reports(),
         });
       }

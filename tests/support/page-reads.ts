@@ -13,6 +13,16 @@ export function readPageText(): string {
   return text;
 }
 
+/**
+ * The body's markup once the frame after the last call has run: note markers go in at a provisional place
+ * and are placed in that frame, so markup read straight after a call depends on whether it has come yet.
+ */
+export function readSettledMarkup(): Promise<string> {
+  return new Promise((done) =>
+    requestAnimationFrame(() => requestAnimationFrame(() => done(document.body.innerHTML))),
+  );
+}
+
 /** Every bridge call the fake host has recorded so far, in order. */
 export function readHostCalls(): HostCall[] {
   return (window as unknown as { __hostCalls: HostCall[] }).__hostCalls.slice();

@@ -7,7 +7,6 @@ import {
   characterBefore,
   drawnAtOrAfter,
   isReplacedElement,
-  placeAgainstScreen,
   positionOfBox,
   type ScreenView,
   screenOfBox,
@@ -17,8 +16,9 @@ import { scrollToScreen } from "../dom/screens.ts";
 import { toFragment, toPager } from "../host/reader-calls.ts";
 import type { BookmarkOperations } from "../host/reader-operations.ts";
 import { type BookmarkReport, type SavedBookmark, walkCfis, walkSavedBookmarks } from "./bookmark-walk.ts";
-import { type CfiResolver, createResolver, engineNodeFilter, type NodePoint } from "./cfi-adapter.ts";
-import { boxOfCfi, boxOfPoint, cfiOfPlace, onCurrentScreen, pointOfCfi, viewFor } from "./cfi-positions.ts";
+import { createResolver, engineNodeFilter } from "./cfi-adapter.ts";
+import { cfisOnScreen } from "./cfi-list-on-screen.ts";
+import { boxOfCfi, cfiOfPlace, onCurrentScreen, pointOfCfi, viewFor } from "./cfi-positions.ts";
 import { currentScreenPlace, offsetsOfPlace } from "./first-visible-node.ts";
 
 const markerStyle = "background-color: transparent !important;display:initial; height: 5px;width: 5px;";
@@ -156,81 +156,6 @@ function send(reports: BookmarkReport[]): void {
       toFragment("drawCFIBookmarkAtCurrentPosition", ...report.args);
     }
   }
-}
-
-/** Where a place is seen against the current screen: -1 before, 0 on, 1 after it; 2 where nothing is drawn. */
-type Side = -1 | 0 | 1 | 2;
-
-/**
- * Which of a list of CFIs the current screen holds, measuring only a few of them: the places, put in
- * document order, stand before the screen, on it, after it and then where nothing more is drawn, in
- * that order, so a binary search finds where each run starts. A CFI that does not resolve is measured
- * as the chapter's start, as one CFI alone is.
- */
-function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiResolver): Map<string, boolean> {
-  const answers = new Map<string, boolean>();
-  const points: Array<{ cfi: string; point: NodePoint }> = [];
-  const seen = new Set<string>();
-  for (const cfi of cfis) {
-    if (seen.has(cfi)) continue;
-    seen.add(cfi);
-    const point = pointOfCfi(cfi, resolver);
-    if (point) points.push({ cfi, point });
-    else answers.set(cfi, onCurrentScreen(undefined, view));
-  }
-  const range = document.createRange();
-  const order = (a: NodePoint, b: NodePoint) => {
-    if (a.node === b.node) return a.offset - b.offset;
-    // Two texts never hold one another: the order of the nodes is the order of the points.
-    if (a.node.nodeType === Node.TEXT_NODE && b.node.nodeType === Node.TEXT_NODE)
-      return a.node.compareDocumentPosition(b.node) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1;
-    range.setStart(a.node, a.offset);
-    range.collapse(true);
-    return -range.comparePoint(b.node, b.offset);
-  };
-  let sorted = true;
-  for (let i = 1; i < points.length && sorted; i++)
-    sorted = order(points[i - 1]!.point, points[i]!.point) <= 0;
-  if (!sorted) points.sort((a, b) => order(a.point, b.point));
-  const sides = new Map<number, Side>();
-  const side = (i: number): Side => {
-    let known = sides.get(i);
-    if (known === undefined) {
-      const box = boxOfPoint(points[i]!.point);
-      known = box ? (placeAgainstScreen(box, view) as Side) : 2;
-      sides.set(i, known);
-    }
-    return known;
-  };
-  // The first index from "from" on whose side is at least "least". The run on the screen is short, so
-  // its end is galloped to from its start; the places after it are most often all drawn.
-  const firstFrom = (from: number, least: Side, gallop: boolean) => {
-    let low = from;
-    let high = points.length;
-    for (let step = 1; gallop && low < high; step *= 2) {
-      const probe = Math.min(low + step - 1, high - 1);
-      if (side(probe) >= least) {
-        high = probe;
-        break;
-      }
-      low = probe + 1;
-    }
-    while (low < high) {
-      const mid = (low + high) >> 1;
-      if (side(mid) < least) low = mid + 1;
-      else high = mid;
-    }
-    return low;
-  };
-  const onFrom = firstFrom(0, 0, false);
-  const afterFrom = firstFrom(onFrom, 1, true);
-  const last = points.length - 1;
-  const undrawnFrom = afterFrom <= last && side(last) < 2 ? points.length : firstFrom(afterFrom, 2, false);
-  points.forEach(({ cfi }, i) => {
-    const shown = i >= undrawnFrom ? onCurrentScreen(undefined, view) : i >= onFrom && i < afterFrom;
-    answers.set(cfi, shown);
-  });
-  return answers;
 }
 
 /**

@@ -331,6 +331,10 @@ interface ReadChildren {
   elements: Element[];
   /** The next element child to read; null once all are read. */
   next: Element | null;
+  /** The class of elements the web view does not know, in the parent's window. */
+  unknown: typeof HTMLUnknownElement;
+  /** The engine's popup, where the page has one. */
+  popup: Element | null;
 }
 
 /**
@@ -338,10 +342,12 @@ interface ReadChildren {
  * elements is met: the parent's children must then be numbered through the filter.
  */
 function readUpTo(children: ReadChildren, wanted: number): boolean {
-  const { elements } = children;
+  const { elements, unknown, popup } = children;
   let child = children.next;
   while (child && elements.length < wanted) {
-    if (engineNodeFilter(child) !== accept) return false;
+    // The engine's elements are all of a kind the web view does not know, but for the popup: the
+    // chapter's own elements are let through without reading their names.
+    if ((child instanceof unknown || child === popup) && engineNodeFilter(child) !== accept) return false;
     elements.push(child);
     child = child.nextElementSibling;
   }
@@ -362,7 +368,13 @@ export function createResolver(): CfiResolver {
       let known = cache.get(node);
       if (known === undefined) {
         if (!(node instanceof Element)) return numbered(node)[index];
-        known = { elements: [], next: node.firstElementChild };
+        const doc = node.ownerDocument;
+        known = {
+          elements: [],
+          next: node.firstElementChild,
+          unknown: doc?.defaultView?.HTMLUnknownElement ?? HTMLUnknownElement,
+          popup: doc?.getElementById(popupId) ?? null,
+        };
         cache.set(node, known);
       }
       if (Array.isArray(known)) return known[index];
@@ -493,6 +505,42 @@ export function resolvePlace(
   const start = pointOf(doc, local.concat(result.start[0] ?? []), resolver);
   const end = pointOf(doc, local.concat(result.end[0] ?? []), resolver);
   return start && end ? { start, end, isRange: true } : undefined;
+}
+
+/** Where a CFI's place (a range CFI's start) stands among others, read from its steps alone. */
+export interface PlaceKey {
+  indices: number[];
+  offset: number;
+}
+
+/**
+ * The key of a CFI's place, undefined where it does not parse: steps are numbered in document order, so
+ * two places compare as their keys do without either being looked up in the page.
+ */
+export function placeKey(cfi: string): PlaceKey | undefined {
+  const result = parsed(cfi);
+  if (!result) return undefined;
+  let steps: CFI.CfiStep[];
+  if (Array.isArray(result)) {
+    const content = withoutPackage(result);
+    steps = content[content.length - 1] ?? [];
+  } else {
+    const parent = withoutPackage(result.parent);
+    steps = (parent[parent.length - 1] ?? []).concat(result.start[0] ?? []);
+  }
+  const last = steps[steps.length - 1];
+  if (!last) return undefined;
+  return { indices: steps.map((step) => step.index), offset: last.offset ?? 0 };
+}
+
+/** Negative where a's place comes first: a place inside an element comes after the element's start. */
+export function comparePlaceKeys(a: PlaceKey, b: PlaceKey): number {
+  const n = Math.min(a.indices.length, b.indices.length);
+  for (let i = 0; i < n; i++) {
+    const d = a.indices[i]! - b.indices[i]!;
+    if (d !== 0) return d;
+  }
+  return a.indices.length !== b.indices.length ? a.indices.length - b.indices.length : a.offset - b.offset;
 }
 
 /** The node a (point) CFI leads to, or undefined where its steps do not exist in the page. */

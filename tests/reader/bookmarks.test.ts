@@ -193,7 +193,7 @@ test.describe("markers", () => {
 
   test("a list of CFIs, in no order, is answered as each CFI alone is, on every screen", async ({ page }) => {
     const chapter = await openChapter(page, { markup: lines, viewport: "phonePortrait" });
-    // The last line is not drawn; one CFI names no place at all.
+    // The last line is not drawn; some CFIs name no place at all.
     await page.addStyleTag({
       content: "html, body { margin: 0; padding: 0 } p:last-child { display: none }",
     });
@@ -207,6 +207,8 @@ test.describe("markers", () => {
         return C.joinIndir("/0", C.fromRange(r));
       });
       cfis.push(nowhere);
+      // Places that do not exist inside lines that do: each sorts beside its line's own CFI.
+      for (let i = 4; i < cfis.length - 1; i += 5) cfis.push(cfis[i]!.replace(/\/1:3\)$/, "/999/1:3)"));
       // Every seventh line first, then the rest: neither document order nor its reverse.
       return [...cfis.filter((_, i) => i % 7 === 3), ...cfis.filter((_, i) => i % 7 !== 3)];
     }, nowhere);
@@ -218,8 +220,9 @@ test.describe("markers", () => {
       await chapter.clearReports();
       await chapter.call("isCFIAvailableAtCurrentRange", JSON.stringify(list), false, false, true, true);
       const on = list.filter((_, i) => alone[i]);
-      // The first on the screen in the chapter: the lowest step, the CFI of no place coming first.
-      const step = (cfi: string) => (cfi === nowhere ? -1 : Number(/\/(\d+)\/1:3/.exec(cfi)![1]));
+      // The first on the screen in the chapter: the lowest step, the CFIs of no place coming first, in
+      // the list's order.
+      const step = (cfi: string) => (cfi.includes("/999/") ? -1 : Number(/\/(\d+)\/1:3/.exec(cfi)![1]));
       const first = on.sort((a, b) => step(a) - step(b))[0];
       expect(on.length, `Y ${y}`).toBeGreaterThan(y === 0 ? 1 : 5);
       expect(await chapter.reportsOf("drawCFIBookmarkAtCurrentPosition"), `Y ${y}`).toEqual([

@@ -363,18 +363,25 @@ export function createResolver(): CfiResolver {
     cache.set(node, slots);
     return slots;
   };
+  // What readUpTo tells the engine's elements by, looked up once for the document the parents are in.
+  let kinds: { doc: Document | null; unknown: typeof HTMLUnknownElement; popup: Element | null } | undefined;
+  const kindsIn = (doc: Document | null) => {
+    if (kinds?.doc !== doc) {
+      kinds = {
+        doc,
+        unknown: doc?.defaultView?.HTMLUnknownElement ?? HTMLUnknownElement,
+        popup: doc?.getElementById(popupId) ?? null,
+      };
+    }
+    return kinds;
+  };
   return {
     slot(node, index) {
       let known = cache.get(node);
       if (known === undefined) {
         if (!(node instanceof Element)) return numbered(node)[index];
-        const doc = node.ownerDocument;
-        known = {
-          elements: [],
-          next: node.firstElementChild,
-          unknown: doc?.defaultView?.HTMLUnknownElement ?? HTMLUnknownElement,
-          popup: doc?.getElementById(popupId) ?? null,
-        };
+        const { unknown, popup } = kindsIn(node.ownerDocument);
+        known = { elements: [], next: node.firstElementChild, unknown, popup };
         cache.set(node, known);
       }
       if (Array.isArray(known)) return known[index];

@@ -14,10 +14,22 @@ import { boxOfPoint, onCurrentScreen, pointOfCfi } from "./cfi-positions.ts";
 /** Where a place is seen against the current screen: -1 before, 0 on, 1 after it; 2 where nothing is drawn. */
 type Side = -1 | 0 | 1 | 2;
 
-/** A list put in document order, and the side of its i-th place as the search sees it. */
+/** A list put in document order. */
 interface Ordered {
   cfis: string[];
+  /** The side of the i-th place as the search sees it. */
   side(i: number): Side;
+  /** Whether the i-th place, which the search put in the run on the screen, is shown there. */
+  shownInRun(i: number): boolean;
+}
+
+/** f, asked once for each index. */
+function memo<T>(f: (i: number) => T): (i: number) => T {
+  const known = new Map<number, T>();
+  return (i) => {
+    if (!known.has(i)) known.set(i, f(i));
+    return known.get(i) as T;
+  };
 }
 
 /** The side of a place that resolves: 2 where it is not drawn. */
@@ -50,7 +62,12 @@ function firstFrom(list: Ordered, from: number, least: Side, gallop: boolean): n
  * Every place resolved and put in the order of its point: on the chapter's first screen, where a CFI that
  * does not resolve is measured as the chapter's start and so is shown wherever it would sort.
  */
-function byPoints(cfis: string[], view: ScreenView, resolver: CfiResolver, answers: Map<string, boolean>) {
+function byPoints(
+  cfis: string[],
+  view: ScreenView,
+  resolver: CfiResolver,
+  answers: Map<string, boolean>,
+): Ordered {
   const points: Array<{ cfi: string; point: NodePoint }> = [];
   for (const cfi of cfis) {
     const point = pointOfCfi(cfi, resolver);
@@ -71,18 +88,10 @@ function byPoints(cfis: string[], view: ScreenView, resolver: CfiResolver, answe
   for (let i = 1; i < points.length && sorted; i++)
     sorted = order(points[i - 1]!.point, points[i]!.point) <= 0;
   if (!sorted) points.sort((a, b) => order(a.point, b.point));
-  const sides = new Map<number, Side>();
   return {
     cfis: points.map((p) => p.cfi),
-    side(i: number) {
-      let known = sides.get(i);
-      if (known === undefined) {
-        known = sideOfPoint(points[i]!.point, view);
-        sides.set(i, known);
-      }
-      return known;
-    },
-    own: (i: number) => sides.get(i),
+    side: memo((i) => sideOfPoint(points[i]!.point, view)),
+    shownInRun: () => true,
   };
 }
 
@@ -91,7 +100,12 @@ function byPoints(cfis: string[], view: ScreenView, resolver: CfiResolver, answe
  * looks: off the chapter's first screen, where a CFI that does not resolve is not shown. In the search,
  * one that does not resolve takes the side of the next place that does.
  */
-function bySteps(cfis: string[], view: ScreenView, resolver: CfiResolver, answers: Map<string, boolean>) {
+function bySteps(
+  cfis: string[],
+  view: ScreenView,
+  resolver: CfiResolver,
+  answers: Map<string, boolean>,
+): Ordered {
   const keyed: Array<{ cfi: string; key: PlaceKey }> = [];
   for (const cfi of cfis) {
     const key = placeKey(cfi);
@@ -102,33 +116,22 @@ function bySteps(cfis: string[], view: ScreenView, resolver: CfiResolver, answer
   for (let i = 1; i < keyed.length && sorted; i++)
     sorted = comparePlaceKeys(keyed[i - 1]!.key, keyed[i]!.key) <= 0;
   if (!sorted) keyed.sort((a, b) => comparePlaceKeys(a.key, b.key));
-  const own = new Map<number, Side | undefined>();
-  const ownSide = (i: number) => {
-    if (!own.has(i)) {
-      const point = pointOfCfi(keyed[i]!.cfi, resolver);
-      own.set(i, point && sideOfPoint(point, view));
-    }
-    return own.get(i);
-  };
-  const searched = new Map<number, Side>();
+  // Undefined for a place that does not resolve.
+  const ownSide = memo((i): Side | undefined => {
+    const point = pointOfCfi(keyed[i]!.cfi, resolver);
+    return point && sideOfPoint(point, view);
+  });
   return {
     cfis: keyed.map((k) => k.cfi),
-    side(i: number) {
-      let known = searched.get(i);
-      if (known === undefined) {
-        known = 2;
-        for (let j = i; j < keyed.length; j++) {
-          const side = ownSide(j);
-          if (side !== undefined) {
-            known = side;
-            break;
-          }
-        }
-        searched.set(i, known);
+    side: memo((i) => {
+      for (let j = i; j < keyed.length; j++) {
+        const side = ownSide(j);
+        if (side !== undefined) return side;
       }
-      return known;
-    },
-    own: ownSide,
+      return 2;
+    }),
+    // Measured itself: one that does not resolve, or is not drawn, is not shown.
+    shownInRun: (i) => ownSide(i) === 0,
   };
 }
 
@@ -145,10 +148,7 @@ export function cfisOnScreen(cfis: string[], view: ScreenView, resolver: CfiReso
   const last = count - 1;
   const undrawnFrom = afterFrom <= last && list.side(last) < 2 ? count : firstFrom(list, afterFrom, 2, false);
   list.cfis.forEach((cfi, i) => {
-    // A place in the run on the screen is measured itself: one that does not resolve, or is not drawn,
-    // is not shown there.
-    const shown =
-      i >= undrawnFrom ? startShown : i >= onFrom && i < afterFrom && (startShown || list.own(i) === 0);
+    const shown = i >= undrawnFrom ? startShown : i >= onFrom && i < afterFrom && list.shownInRun(i);
     answers.set(cfi, shown);
   });
   return answers;

@@ -102,13 +102,12 @@ const checkedByContext = 8;
 
 /**
  * Whether the page text at the range holds the quote, white space aside: "long" for a quote whose letters
- * alone tell its place, "short" for one whose context must be checked too; undefined for other text. A
- * quote is mostly saved as the page reported the highlight's text, each run of white space one space: that
- * form is compared first, where the runs to replace are few and one comparison decides, and the quote's
- * letters are counted only when it is short.
+ * alone tell its place, "short" for one whose place its context may have to tell; undefined for other
+ * text. A quote is mostly saved as the page reported the highlight's text, each run of white space one
+ * space: that form is compared first, where the runs to replace are few and one comparison decides, and
+ * the quote's letters are counted only when it is short.
  */
-function heldQuote(page: PageText, range: OffsetRange, quote: string): "long" | "short" | undefined {
-  const text = page.at(range);
+function heldQuote(text: string | undefined, quote: string): "long" | "short" | undefined {
   if (text === undefined) return undefined;
   let letters: number;
   if (text.replace(unevenSpace, " ").trim() === quote) {
@@ -213,6 +212,10 @@ export interface SavedPlaces {
  * own range (the same object). Only when some record has moved is the page's squeezed text made; the moved
  * records are then found longest quote first, so that the sure finds tell how far the text around the
  * shorter, more ambiguous ones has moved.
+ *
+ * A short quote still at its offsets is taken there without reading its context when nothing in the list
+ * has moved and it lies between long quotes that are still at theirs: an edit before it would have moved
+ * the text under the long quote after it. Once anything has moved, every short quote's context is read.
  */
 export function placeSavedHighlights(
   index: () => TextIndex,
@@ -221,21 +224,32 @@ export function placeSavedHighlights(
   const places: Array<OffsetRange | null | undefined> = [];
   const moved: Array<[number, QuoteSpec]> = [];
   const sureOnes: Array<[OffsetRange, number]> = [];
+  const shortOnes: number[] = [];
+  let longFrom = Number.POSITIVE_INFINITY;
+  let longTo = Number.NEGATIVE_INFINITY;
   let read: PageText | undefined;
   const pageText = () => (read ??= items.length >= wholeTextFor ? readWhole(index()) : readByNodes(index()));
-  items.forEach(([range, record], i) => {
+  for (let i = 0; i < items.length; i++) {
+    const item = items[i]!;
+    const range = item[0];
     places.push(range);
     // Only the quote is read for every record; its context only for those that need it.
-    const quote = range && quoteOf(record);
-    if (!range || !quote) return;
-    const held = heldQuote(pageText(), range, quote);
+    const quote = range && quoteOf(item[1]);
+    if (!range || !quote) continue;
+    const held = heldQuote((read ?? pageText()).at(range), quote);
     if (held === "long") {
       sureOnes.push([range, 0]);
-      return;
-    }
-    if (held === "short" && contextHolds(pageText(), range, record as SavedQuoteMembers)) return;
-    moved.push([i, savedQuote(record)!]);
-  });
+      if (range.start < longFrom) longFrom = range.start;
+      if (range.end > longTo) longTo = range.end;
+    } else if (held === "short") shortOnes.push(i);
+    else moved.push([i, savedQuote(item[1])!]);
+  }
+  const unmoved = moved.length === 0;
+  for (const i of shortOnes) {
+    const [range, record] = items[i] as [OffsetRange, unknown];
+    if (unmoved && longFrom <= range.start && range.end <= longTo) continue;
+    if (!contextHolds(pageText(), range, record as SavedQuoteMembers)) moved.push([i, savedQuote(record)!]);
+  }
   if (moved.length === 0) return { places, placements: [] };
 
   const page = squeezeWithOffsets(pageText().whole());
@@ -246,6 +260,8 @@ export function placeSavedHighlights(
     page.text.startsWith(spec.quote, at) &&
     page.text.slice(Math.max(0, at - spec.prefix.length), at) === spec.prefix &&
     page.text.startsWith(spec.suffix, at + spec.quote.length);
+  // In list order, then longest quote first: a stable sort keeps list order among quotes of one length.
+  moved.sort((a, b) => a[0] - b[0]);
   moved.sort((a, b) => b[1].quote.length - a[1].quote.length);
   for (const [i, spec] of moved) {
     const range = places[i]!;

@@ -268,31 +268,54 @@ test.describe("a quote in any white space form", () => {
       });
     }
 
-    test(`${engine}: a short quote spelt with spaces, at its offsets in other words, moves to its own`, async ({
-      page,
-    }) => {
-      // The new edition swapped the two paragraphs: the letters at the record's offsets are the same,
-      // the words around them are not.
-      const edition = "<p>Alpha comes: a b c d e and so on.</p><p>Omega goes: a b c d e for ever.</p>";
-      const chapter = await open(page, engine, edition);
-      const text = await chapter.pageText();
-      const at = text.indexOf("a b c d e");
-      const there = text.indexOf("a b c d e", at + 1);
-      const record: Saved = {
-        mStartWordId: at,
-        mEndWordId: at + 9,
-        mNoteData: "",
-        backgroundColor: "#F4D631",
-        mQuoteText: "a b c d e",
-        mQuotePrefix: "Omega goes: ",
-        mQuoteSuffix: " for ever.",
-      };
-      await chapter.clearReports();
-      await renderAll(chapter, engine, [record]);
-      expect(await drawnByKey(page)).toEqual({ [`${there}_${there + 9}`]: "a b c d e" });
-      expect(await placements(chapter)).toEqual([
-        [`${at}_${at + 9}`, `{"start":${there},"end":${there + 9}}`],
-      ]);
-    });
+    // The new edition swapped the two paragraphs: the letters at the short record's offsets are the same,
+    // the words around them are not. Beside it, records that say whether anything else has moved.
+    const edition = "<p>Alpha comes: a b c d e and so on.</p><p>Omega goes: a b c d e for ever.</p>";
+    const beside: Array<[string, Array<[quote: string, start: number]>]> = [
+      ["alone", []],
+      ["after a long quote still at its offsets", [["Alpha comes:", 0]]],
+      [
+        "between long quotes still at their offsets, with another record moved",
+        [
+          ["Alpha comes:", 0],
+          ["and so on.", 23],
+          ["Omega goes:", 0],
+        ],
+      ],
+    ];
+    for (const [name, others] of beside) {
+      test(`${engine}: a short quote spelt with spaces, at its offsets in other words, ${name}, moves to its own`, async ({
+        page,
+      }) => {
+        const chapter = await open(page, engine, edition);
+        const text = await chapter.pageText();
+        const at = text.indexOf("a b c d e");
+        const there = text.indexOf("a b c d e", at + 1);
+        const short: Saved = {
+          mStartWordId: at,
+          mEndWordId: at + 9,
+          mNoteData: "",
+          backgroundColor: "#F4D631",
+          mQuoteText: "a b c d e",
+          mQuotePrefix: "Omega goes: ",
+          mQuoteSuffix: " for ever.",
+        };
+        const records = others.map(([quote, start]) => ({
+          mStartWordId: start,
+          mEndWordId: start + quote.length,
+          mNoteData: "",
+          backgroundColor: "#F4D631",
+          mQuoteText: quote,
+        }));
+        await chapter.clearReports();
+        await renderAll(chapter, engine, [...records, short]);
+        expect((await drawnByKey(page))[`${there}_${there + 9}`]).toBe("a b c d e");
+        expect(await drawnByKey(page)).not.toHaveProperty(`${at}_${at + 9}`);
+        expect(await placements(chapter)).toContainEqual([
+          `${at}_${at + 9}`,
+          `{"start":${there},"end":${there + 9}}`,
+        ]);
+      });
+    }
   }
 });

@@ -59,6 +59,20 @@ interface WireAnswer {
 
 class WireError extends Error {}
 
+/**
+ * Sends a script call again, once, when the driver could not read the answer back: the script's answer
+ * is always a plain JSON object, so that is the driver's own hiccup (seen once among the thousands of
+ * calls of a full run). The script may have run before its answer was lost, and runs again.
+ */
+async function onceMoreIfUnread(call: () => Promise<unknown>): Promise<unknown> {
+  try {
+    return await call();
+  } catch (err) {
+    if (!(err instanceof WireError) || !err.message.includes("Could not parse script result")) throw err;
+    return call();
+  }
+}
+
 /** One WebKitWebDriver process and one MiniBrowser session in it, for one test worker. */
 export class WebKitSession {
   private constructor(
@@ -164,10 +178,9 @@ export class WebKitDriver implements Driver {
       `Promise.resolve().then(function () { return (${fn.toString()})(arg); })` +
       ".then(function (v) { done({ ok: v === undefined ? null : JSON.stringify(v) }); }," +
       " function (e) { done({ error: String(e && e.stack || e) }); });";
-    const answer = (await this.session.send("POST", "/execute/async", {
-      script,
-      args: [arg === undefined ? null : arg],
-    })) as { ok?: string | null; error?: string };
+    const answer = (await onceMoreIfUnread(() =>
+      this.session.send("POST", "/execute/async", { script, args: [arg === undefined ? null : arg] }),
+    )) as { ok?: string | null; error?: string };
     if (answer.error) throw new Error(`in the page: ${answer.error}`);
     return (answer.ok === null || answer.ok === undefined ? undefined : JSON.parse(answer.ok)) as R;
   }

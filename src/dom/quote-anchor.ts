@@ -162,9 +162,14 @@ function contextHolds(page: PageText, range: OffsetRange, record: SavedQuoteMemb
 /** How far a place may lie from where its neighbours' shift puts it: the edits between them. */
 const estimateSpread = 256;
 
+/** How many letters from where its neighbours' shift puts it a record is looked for exactly first. */
+const besideExpected = 16;
+
 /**
  * How far text has moved around each place of the first edition, learnt from the records found for sure:
- * their old squeezed positions in order, with the shift of each.
+ * their old offsets in order, with the shift of each in page text offsets. An edit moves the text after it
+ * by as many characters as it adds or takes out, white space included, so that one shift holds for all the
+ * text up to the next edit; counted in letters, the shift would change with the white space between.
  */
 class ShiftMap {
   private readonly olds: number[] = [];
@@ -254,25 +259,35 @@ export function placeSavedHighlights(
 
   const page = squeezeWithOffsets(pageText().whole());
   const shifts = new ShiftMap();
-  for (const [range] of sureOnes) shifts.add(squeezedIndex(page, range.start), 0);
+  for (const [range] of sureOnes) shifts.add(range.start, 0);
   const agreesExactly = (spec: QuoteSpec, at: number) =>
-    spec.prefix.length + spec.suffix.length > 0 &&
     page.text.startsWith(spec.quote, at) &&
     page.text.slice(Math.max(0, at - spec.prefix.length), at) === spec.prefix &&
     page.text.startsWith(spec.suffix, at + spec.quote.length);
+  // A record's offsets may start in the white space before its first letter, by as much as the shift
+  // learnt from a neighbour may be off: its letters are looked for a few on either side.
+  const agreeingNear = (spec: QuoteSpec, near: number[]) => {
+    if (spec.prefix.length + spec.suffix.length === 0) return undefined;
+    for (let d = 0; d <= besideExpected; d++) {
+      for (const n of near) {
+        if (agreesExactly(spec, n + d)) return n + d;
+        if (d > 0 && n >= d && agreesExactly(spec, n - d)) return n - d;
+      }
+    }
+    return undefined;
+  };
   // In list order, then longest quote first: a stable sort keeps list order among quotes of one length.
   moved.sort((a, b) => a[0] - b[0]);
   moved.sort((a, b) => b[1].quote.length - a[1].quote.length);
   for (const [i, spec] of moved) {
     const range = places[i]!;
-    const old = squeezedIndex(page, range.start);
-    const near = shifts.expected(old);
-    const at = near.find((n) => agreesExactly(spec, n));
+    const near = shifts.expected(range.start).map((raw) => squeezedIndex(page, raw));
+    const at = agreeingNear(spec, near);
     const found =
       at !== undefined
         ? { start: at, end: at + spec.quote.length, sure: true }
         : findQuote(page.text, spec, { near, spread: shifts.known ? estimateSpread : undefined });
-    if (found?.sure) shifts.add(old, found.start - old);
+    if (found?.sure) shifts.add(range.start, page.raw[found.start]! - range.start);
     places[i] = found ? originalRange(page, found.start, found.end) : null;
   }
   const placements: Placement[] = [];

@@ -176,10 +176,21 @@ class ShiftMap {
   private readonly shifts: number[] = [];
 
   add(old: number, shift: number): void {
-    let i = 0;
-    while (i < this.olds.length && this.olds[i]! < old) i++;
+    const i = this.firstFrom(old);
     this.olds.splice(i, 0, old);
     this.shifts.splice(i, 0, shift);
+  }
+
+  /** The index of the first old position at or after `old`. */
+  private firstFrom(old: number): number {
+    let lo = 0;
+    let hi = this.olds.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (this.olds[mid]! < old) lo = mid + 1;
+      else hi = mid;
+    }
+    return lo;
   }
 
   get known(): boolean {
@@ -191,13 +202,7 @@ class ShiftMap {
    * or the position itself while nothing is known.
    */
   expected(old: number): number[] {
-    let lo = 0;
-    let hi = this.olds.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.olds[mid]! < old) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = this.firstFrom(old);
     const out: number[] = [];
     if (lo > 0) out.push(old + this.shifts[lo - 1]!);
     if (lo < this.olds.length) out.push(old + this.shifts[lo]!);
@@ -228,7 +233,7 @@ export function placeSavedHighlights(
 ): SavedPlaces {
   const places: Array<OffsetRange | null | undefined> = [];
   const moved: Array<[number, QuoteSpec]> = [];
-  const sureOnes: Array<[OffsetRange, number]> = [];
+  const sureOnes: OffsetRange[] = [];
   const shortOnes: number[] = [];
   let longFrom = Number.POSITIVE_INFINITY;
   let longTo = Number.NEGATIVE_INFINITY;
@@ -243,7 +248,7 @@ export function placeSavedHighlights(
     if (!range || !quote) continue;
     const held = heldQuote((read ?? pageText()).at(range), quote);
     if (held === "long") {
-      sureOnes.push([range, 0]);
+      sureOnes.push(range);
       if (range.start < longFrom) longFrom = range.start;
       if (range.end > longTo) longTo = range.end;
     } else if (held === "short") shortOnes.push(i);
@@ -259,7 +264,7 @@ export function placeSavedHighlights(
 
   const page = squeezeWithOffsets(pageText().whole());
   const shifts = new ShiftMap();
-  for (const [range] of sureOnes) shifts.add(range.start, 0);
+  for (const range of sureOnes) shifts.add(range.start, 0);
   const agreesExactly = (spec: QuoteSpec, at: number) =>
     page.text.startsWith(spec.quote, at) &&
     page.text.slice(Math.max(0, at - spec.prefix.length), at) === spec.prefix &&

@@ -3,6 +3,7 @@
 import { formatOffsetRange, keyOf, type OffsetRange, restorePoints, type TextIndex } from "./page-text.ts";
 import {
   findQuote,
+  firstAtOrAfter,
   originalRange,
   type QuoteSpec,
   squeeze,
@@ -176,21 +177,9 @@ class ShiftMap {
   private readonly shifts: number[] = [];
 
   add(old: number, shift: number): void {
-    const i = this.firstFrom(old);
+    const i = firstAtOrAfter(this.olds, old);
     this.olds.splice(i, 0, old);
     this.shifts.splice(i, 0, shift);
-  }
-
-  /** The index of the first old position at or after `old`. */
-  private firstFrom(old: number): number {
-    let lo = 0;
-    let hi = this.olds.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.olds[mid]! < old) lo = mid + 1;
-      else hi = mid;
-    }
-    return lo;
   }
 
   get known(): boolean {
@@ -202,7 +191,7 @@ class ShiftMap {
    * or the position itself while nothing is known.
    */
   expected(old: number): number[] {
-    const lo = this.firstFrom(old);
+    const lo = firstAtOrAfter(this.olds, old);
     const out: number[] = [];
     if (lo > 0) out.push(old + this.shifts[lo - 1]!);
     if (lo < this.olds.length) out.push(old + this.shifts[lo]!);

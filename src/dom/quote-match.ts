@@ -32,16 +32,21 @@ export function squeezeWithOffsets(original: string): SqueezedText {
   return { text: parts.join(""), raw: raw.subarray(0, n), rawLength: original.length };
 }
 
-/** The squeezed index of the first character at or after an original offset. */
-export function squeezedIndex(t: SqueezedText, offset: number): number {
+/** The index of the first number at or after the value in an ascending list (its length if none). */
+export function firstAtOrAfter(sorted: ArrayLike<number>, value: number): number {
   let lo = 0;
-  let hi = t.raw.length;
+  let hi = sorted.length;
   while (lo < hi) {
     const mid = (lo + hi) >> 1;
-    if (t.raw[mid]! < offset) lo = mid + 1;
+    if (sorted[mid]! < value) lo = mid + 1;
     else hi = mid;
   }
   return lo;
+}
+
+/** The squeezed index of the first character at or after an original offset. */
+export function squeezedIndex(t: SqueezedText, offset: number): number {
+  return firstAtOrAfter(t.raw, offset);
 }
 
 /** The original offsets that hold squeezed start..end (end exclusive, start < end). */

@@ -235,7 +235,7 @@ export function placeSavedHighlights(
     // Only the quote is read for every record; its context only for those that need it.
     const quote = range && quoteOf(item[1]);
     if (!range || !quote) continue;
-    const held = heldQuote((read ?? pageText()).at(range), quote);
+    const held = heldQuote(pageText().at(range), quote);
     if (held === "long") {
       sureOnes.push(range);
       if (range.start < longFrom) longFrom = range.start;

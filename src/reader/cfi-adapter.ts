@@ -521,20 +521,27 @@ export interface PlaceKey {
 }
 
 /**
+ * The steps of a CFI's place (a range CFI's start) from the page's root, as the CFI library reads them;
+ * undefined where it does not parse. Shared with the cache of parsed CFIs: not to be changed.
+ */
+export function placeSteps(cfi: string): readonly CFI.CfiStep[] | undefined {
+  const result = parsed(cfi);
+  if (!result) return undefined;
+  if (Array.isArray(result)) {
+    const content = withoutPackage(result);
+    return content[content.length - 1] ?? [];
+  }
+  const parent = withoutPackage(result.parent);
+  return (parent[parent.length - 1] ?? []).concat(result.start[0] ?? []);
+}
+
+/**
  * The key of a CFI's place, undefined where it does not parse: steps are numbered in document order, so
  * two places compare as their keys do without either being looked up in the page.
  */
 export function placeKey(cfi: string): PlaceKey | undefined {
-  const result = parsed(cfi);
-  if (!result) return undefined;
-  let steps: CFI.CfiStep[];
-  if (Array.isArray(result)) {
-    const content = withoutPackage(result);
-    steps = content[content.length - 1] ?? [];
-  } else {
-    const parent = withoutPackage(result.parent);
-    steps = (parent[parent.length - 1] ?? []).concat(result.start[0] ?? []);
-  }
+  const steps = placeSteps(cfi);
+  if (!steps) return undefined;
   const last = steps[steps.length - 1];
   if (!last) return undefined;
   return { indices: steps.map((step) => step.index), offset: last.offset ?? 0 };

@@ -32,6 +32,16 @@ function memo<T>(f: (i: number) => T): (i: number) => T {
   };
 }
 
+/** Sorts the list in place, unless it is in order already: a host mostly keeps its list in page order. */
+function inOrder<T>(list: T[], compare: (a: T, b: T) => number): void {
+  for (let i = 1; i < list.length; i++) {
+    if (compare(list[i - 1]!, list[i]!) > 0) {
+      list.sort(compare);
+      return;
+    }
+  }
+}
+
 /** The side of a place that resolves: 2 where it is not drawn. */
 function sideOfPoint(point: NodePoint, view: ScreenView): Side {
   const box = boxOfPoint(point);
@@ -84,10 +94,7 @@ function byPoints(
     range.collapse(true);
     return -range.comparePoint(b.node, b.offset);
   };
-  let sorted = true;
-  for (let i = 1; i < points.length && sorted; i++)
-    sorted = order(points[i - 1]!.point, points[i]!.point) <= 0;
-  if (!sorted) points.sort((a, b) => order(a.point, b.point));
+  inOrder(points, (a, b) => order(a.point, b.point));
   return {
     cfis: points.map((p) => p.cfi),
     side: memo((i) => sideOfPoint(points[i]!.point, view)),
@@ -112,10 +119,7 @@ function bySteps(
     if (key) keyed.push({ cfi, key });
     else answers.set(cfi, false);
   }
-  let sorted = true;
-  for (let i = 1; i < keyed.length && sorted; i++)
-    sorted = comparePlaceKeys(keyed[i - 1]!.key, keyed[i]!.key) <= 0;
-  if (!sorted) keyed.sort((a, b) => comparePlaceKeys(a.key, b.key));
+  inOrder(keyed, (a, b) => comparePlaceKeys(a.key, b.key));
   // Undefined for a place that does not resolve.
   const ownSide = memo((i): Side | undefined => {
     const point = pointOfCfi(keyed[i]!.cfi, resolver);

@@ -3,9 +3,15 @@
 // path names, or, where the letters stand once, anywhere nearby.
 
 import search from "approx-string-match";
-import * as CFI from "foliate-js/epubcfi.js";
+import type * as CFI from "foliate-js/epubcfi.js";
 import { squeeze, squeezedIndex, squeezeWithOffsets } from "../dom/quote-match.ts";
-import { type CfiResolver, characterRangeComponent, completeCfi, createResolver } from "./cfi-adapter.ts";
+import {
+  type CfiResolver,
+  characterRangeComponent,
+  completeCfi,
+  createResolver,
+  placeSteps,
+} from "./cfi-adapter.ts";
 import {
   assertion,
   chapterText,
@@ -108,23 +114,6 @@ function holdsAssertion(place: Place | undefined, asserted: { before: string; af
 type Chapter = ReturnType<typeof chapterLetters>;
 type Asserted = { before: string; after: string };
 
-/** The steps of a CFI's (start) place from the document's root, as the CFI library reads them. */
-function placeSteps(cfi: string): CFI.CfiStep[] | undefined {
-  let parsed: CFI.ParsedCfi;
-  try {
-    parsed = CFI.parse(cfi);
-  } catch {
-    return undefined;
-  }
-  const unpackaged = (path: CFI.CfiPath) => (path.length > 1 ? path.slice(1) : path);
-  if (Array.isArray(parsed)) {
-    const path = unpackaged(parsed);
-    return path[path.length - 1];
-  }
-  const parent = unpackaged(parsed.parent);
-  return (parent[parent.length - 1] ?? []).concat(parsed.start[0] ?? []);
-}
-
 /**
  * Where a path of steps points: the element of its last element step, the text its last step names in
  * it (between two child elements), and a place in that text.
@@ -139,7 +128,11 @@ interface PathPlace {
  * The place steps lead to, its character offset held to the end of its text (text taken out before the
  * place leaves it past the end); undefined where an element step or the text is not there.
  */
-function pathPlace(doc: Document, steps: CFI.CfiStep[], resolver: CfiResolver): PathPlace | undefined {
+function pathPlace(
+  doc: Document,
+  steps: readonly CFI.CfiStep[],
+  resolver: CfiResolver,
+): PathPlace | undefined {
   let node: Node = doc.documentElement;
   for (let i = 0; i < steps.length - 1; i++) {
     const slot = resolver.slot(node, steps[i]!.index);
@@ -167,7 +160,10 @@ const siblingShifts = [2, -2, 4, -4];
  * shifted by a sibling or two. A step that names an id still in the page is not shifted: the id says
  * where its element is.
  */
-function pathVariants(doc: Document, steps: CFI.CfiStep[]): { written?: PathPlace; shifted: PathPlace[] } {
+function pathVariants(
+  doc: Document,
+  steps: readonly CFI.CfiStep[],
+): { written?: PathPlace; shifted: PathPlace[] } {
   const resolver = createResolver();
   const written = pathPlace(doc, steps, resolver);
   const shifted: PathPlace[] = [];
